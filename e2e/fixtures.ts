@@ -1,0 +1,65 @@
+// The shared end-to-end fixture: fresh fake-server state for every test, and a test
+// fails on any uncaught error of the page.
+import { test as base, expect, type Page } from '@playwright/test'
+
+export const CONTROL = `http://127.0.0.1:${process.env.FAKE_CONTROL_PORT ?? 8089}/__control`
+
+export async function control(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${CONTROL}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`)
+  return res.json()
+}
+
+export interface LoggedRequest {
+  method: string
+  server: string
+  path: string
+  query: Record<string, string | string[]>
+  form: Record<string, string | string[]>
+  json: unknown
+  headers: Record<string, string>
+}
+
+export async function requestLog(server: string, path?: string): Promise<LoggedRequest[]> {
+  const q = new URLSearchParams({ server, ...(path ? { path } : {}) })
+  const res = await fetch(`${CONTROL}/log?${q}`)
+  return (await res.json()) as LoggedRequest[]
+}
+
+export const test = base.extend<{ pageErrors: Error[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = []
+      page.on('pageerror', (e) => errors.push(e))
+      await use(errors)
+      expect(errors.map((e) => e.message), 'uncaught page errors').toEqual([])
+    },
+    { auto: true },
+  ],
+  page: async ({ page }, use) => {
+    await control('/reset', {})
+    await use(page)
+  },
+})
+
+export { expect }
+
+/** Opens the app, optionally on a page named by its path. */
+export async function openApp(page: Page, path = ''): Promise<void> {
+  await page.goto(path ? `./#/${path}` : './')
+  await expect(page.locator('.page-host:visible')).toHaveCount(1)
+}
+
+/** The visible page. */
+export function current(page: Page) {
+  return page.locator('.page-host:visible')
+}
+
+/** The title of the visible page. */
+export function title(page: Page) {
+  return current(page).locator('.title-text')
+}

@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_MALL_HOST?: string
+  readonly VITE_BUSSIN_HOST?: string
+  readonly VITE_SIGN_URL?: string
+  readonly VITE_RISK_URL?: string
+  readonly VITE_TRAINING_HOST?: string
+  readonly VITE_MEETING_HOST?: string
+  readonly VITE_WEB_HOST?: string
+  readonly VITE_IMAGE_BASE?: string
+  readonly VITE_DOC_BASE?: string
+  readonly VITE_USER_ID?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_CONSULT_PHONE?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

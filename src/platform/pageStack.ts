@@ -1,0 +1,338 @@
+// The page stack. Every page on the stack stays mounted and keeps its state; only the top
+// one is visible. Tab pages live once each and are kept while the app runs (until a relaunch).
+import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { entryPage, pageRow, type PageRow } from '@/pages'
+import { parseQuery, splitUrl } from './query'
+import { device } from './device'
+
+export type PageEvent =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'titleButtonTap'
+  | 'backPress'
+
+/** Where a back comes from: the app itself, the device or browser back key, or the title bar's arrow. */
+export type BackFrom = 'navigateBack' | 'backbutton' | 'navbar'
+
+type Handler = (arg?: unknown) => unknown
+
+export interface PageInstance {
+  readonly id: number
+  readonly path: string
+  readonly query: Record<string, string>
+  readonly row: PageRow
+  readonly component: Component
+  /** The title shown, the table's unless the page set one. */
+  title: Ref<string>
+  refreshing: Ref<boolean>
+  /** The page component's exposed bindings, for a page that sets a value on the page under it. */
+  vm: Record<string, unknown> | null
+  loaded: boolean
+  /** Scroll position kept while the page is covered. */
+  scrollTop: number
+  handlers: Map<PageEvent, Set<Handler>>
+  /** Open-state of the page's overlays, in the order they were registered. */
+  overlays: Set<Ref<boolean>>
+}
+
+type PageModule = { default: Component }
+type Loader = () => Promise<PageModule>
+
+const loaders: Record<string, Loader> = import.meta.glob<PageModule>('/src/pages/**/*.vue')
+let pendingComponent: Loader = () => import('./PendingPage.vue')
+
+/** Replaces how page components are found; for tests. */
+export function setPageLoaders(map: Record<string, Loader>, pending?: Loader): void {
+  for (const k of Object.keys(loaders)) delete loaders[k]
+  Object.assign(loaders, map)
+  if (pending) pendingComponent = pending
+}
+
+export function hasPageComponent(path: string): boolean {
+  return `/src/${path}.vue` in loaders
+}
+
+async function loadComponent(path: string): Promise<Component> {
+  const loader = loaders[`/src/${path}.vue`] ?? pendingComponent
+  const mod = await loader()
+  return markRaw(mod.default)
+}
+
+let nextId = 1
+
+/** Pages on the stack, bottom first. */
+export const stack = shallowReactive<PageInstance[]>([])
+/** Tab pages that have been opened, by path. */
+export const tabs = shallowReactive(new Map<string, PageInstance>())
+
+export function emit(inst: PageInstance, event: PageEvent, arg?: unknown): unknown[] {
+  const set = inst.handlers.get(event)
+  if (!set) return []
+  const results: unknown[] = []
+  for (const fn of [...set]) {
+    try {
+      results.push(fn(arg))
+    } catch (e) {
+      console.error(`page ${inst.path}: ${event} handler failed`, e)
+    }
+  }
+  return results
+}
+
+export function topPage(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+/** The pages on the stack, bottom first. */
+export function getCurrentPages(): PageInstance[] {
+  return [...stack]
+}
+
+async function createInstance(path: string, search: string): Promise<PageInstance> {
+  const row = pageRow(path)
+  if (!row) throw new Error(`no such page: ${path}`)
+  const component = await loadComponent(row.path)
+  return {
+    id: nextId++,
+    path: row.path,
+    query: parseQuery(search),
+    row,
+    component,
+    title: ref(row.title),
+    refreshing: ref(false),
+    vm: null,
+    loaded: false,
+    scrollTop: 0,
+    handlers: new Map(),
+    overlays: new Set(),
+  }
+}
+
+/** Called by the page host once the page's component tree has mounted. */
+export function pageMounted(inst: PageInstance): void {
+  if (inst.loaded) return
+  inst.loaded = true
+  emit(inst, 'load', { ...inst.query })
+  if (topPage() === inst) emit(inst, 'show')
+  queueMicrotask(() => emit(inst, 'ready'))
+}
+
+function showPage(inst: PageInstance | undefined): void {
+  if (inst?.loaded) emit(inst, 'show')
+}
+
+function hidePage(inst: PageInstance | undefined): void {
+  if (inst?.loaded) emit(inst, 'hide')
+}
+
+function unloadPage(inst: PageInstance): void {
+  if (inst.loaded) emit(inst, 'unload')
+  if (inst.row.tab) tabs.delete(inst.path)
+}
+
+// Navigation runs one step at a time, in the order asked, since opening a page waits for its code.
+let chain: Promise<unknown> = Promise.resolve()
+function serial<T>(op: () => Promise<T> | T): Promise<T> {
+  const run = chain.then(op)
+  chain = run.catch((e) => console.error('navigation failed', e))
+  return run
+}
+
+function fail(message: string): never {
+  throw new Error(message)
+}
+
+/** Opens a page above the current one. */
+export function push(url: string): Promise<void> {
+  return serial(async () => {
+    const { path, search } = splitUrl(url)
+    const row = pageRow(path) ?? fail(`no such page: ${path}`)
+    if (row.tab) fail(`a tab page is reached by switchTab: ${path}`)
+    const inst = await createInstance(path, search)
+    hidePage(topPage())
+    stack.push(inst)
+    history.sync()
+  })
+}
+
+/** Replaces the current page. */
+export function redirect(url: string): Promise<void> {
+  return serial(async () => {
+    const { path, search } = splitUrl(url)
+    const row = pageRow(path) ?? fail(`no such page: ${path}`)
+    if (row.tab) return switchTabNow(row.path)
+    const inst = await createInstance(path, search)
+    const old = stack.pop()
+    if (old) unloadPage(old)
+    stack.push(inst)
+    history.sync()
+  })
+}
+
+/** Closes every page, tab pages included, and opens the given one. */
+export function relaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const { path, search } = splitUrl(url)
+    const row = pageRow(path) ?? fail(`no such page: ${path}`)
+    const inst = await createInstance(path, search)
+    while (stack.length) unloadPage(stack.pop()!)
+    for (const t of [...tabs.values()]) unloadPage(t)
+    tabs.clear()
+    if (row.tab) tabs.set(row.path, inst)
+    stack.push(inst)
+    history.sync()
+  })
+}
+
+async function switchTabNow(path: string): Promise<void> {
+  const row = pageRow(path) ?? fail(`no such page: ${path}`)
+  if (!row.tab) fail(`not a tab page: ${path}`)
+  const current = topPage()
+  if (current?.path === row.path && stack.length === 1) return
+  let inst = tabs.get(row.path)
+  if (!inst) {
+    inst = await createInstance(row.path, '')
+    tabs.set(row.path, inst)
+  }
+  // Pages above the bottom are closed; a tab at the bottom is hidden and kept.
+  while (stack.length > 1) unloadPage(stack.pop()!)
+  const bottom = stack.pop()
+  if (bottom && bottom !== inst) {
+    if (bottom.row.tab) hidePage(bottom)
+    else unloadPage(bottom)
+  }
+  stack.push(inst)
+  showPage(inst)
+  history.sync()
+}
+
+/** Shows a tab page; every page above the tabs is closed. */
+export function switchTab(path: string): Promise<void> {
+  return serial(() => switchTabNow(splitUrl(path).path))
+}
+
+/**
+ * Goes back `delta` pages. The top page may keep itself by answering its back-press event
+ * with true. A back key or title-bar arrow first closes an open overlay of the page.
+ * Returns whether anything was closed.
+ */
+export function back(delta = 1, from: BackFrom = 'navigateBack'): Promise<boolean> {
+  return serial(() => backNow(delta, from))
+}
+
+function backNow(delta: number, from: BackFrom): boolean {
+  const top = topPage()
+  if (!top) return false
+  if (from !== 'navigateBack') {
+    const open = [...top.overlays].filter((o) => o.value)
+    if (open.length) {
+      open[open.length - 1].value = false
+      history.sync()
+      return true
+    }
+  }
+  const kept = emit(top, 'backPress', { from }).some((r) => r === true)
+  if (kept) {
+    history.sync()
+    return false
+  }
+  if (stack.length <= 1) {
+    // Back on the bottom page leaves the app; an app-requested back there does nothing.
+    if (from !== 'navigateBack') device.quit()
+    else history.sync()
+    return from !== 'navigateBack'
+  }
+  const n = Math.max(1, Math.min(delta, stack.length - 1))
+  for (let i = 0; i < n; i++) unloadPage(stack.pop()!)
+  showPage(topPage())
+  history.sync()
+  return true
+}
+
+/** Starts the stack on the entry page, or on the page an address names (for development and tests). */
+export async function startStack(initial?: string): Promise<void> {
+  history.install()
+  const target = initial && pageRow(splitUrl(initial).path) ? initial : entryPage
+  const row = pageRow(splitUrl(target).path)!
+  if (row.tab) await relaunch(target)
+  else {
+    await relaunch(entryPage)
+    await push(target)
+  }
+}
+
+// ---- browser history: one entry per page above the bottom, so the browser back is the back key.
+
+interface KarvoState {
+  karvo: number
+}
+
+function readDepth(state: unknown): number | undefined {
+  const d = (state as KarvoState | null)?.karvo
+  return typeof d === 'number' ? d : undefined
+}
+
+export const history = reactive({
+  /** History depth of the current entry: -1 is the entry below the app, 0 the bottom page. */
+  depth: 0,
+  /** Our own history.go calls whose popstate has not arrived yet. */
+  pendingGo: 0,
+  installed: false,
+
+  install(): void {
+    if (this.installed) return
+    this.installed = true
+    window.history.replaceState({ karvo: -1 }, '')
+    window.history.pushState({ karvo: 0 }, '')
+    this.depth = 0
+    window.addEventListener('popstate', (e) => this.onPop(e.state))
+  },
+
+  /** Brings the browser history in line with the stack. */
+  sync(): void {
+    if (!this.installed || this.pendingGo > 0) return
+    const target = stack.length - 1
+    const hash = hashOf(topPage())
+    if (target > this.depth) {
+      for (let d = this.depth + 1; d <= target; d++) window.history.pushState({ karvo: d }, '', hash)
+      this.depth = target
+    } else if (target < this.depth) {
+      this.pendingGo++
+      window.history.go(target - this.depth)
+      this.depth = target
+    } else {
+      window.history.replaceState({ karvo: target }, '', hash)
+    }
+  },
+
+  onPop(state: unknown): void {
+    const d = readDepth(state)
+    if (this.pendingGo > 0) {
+      this.pendingGo--
+      if (this.pendingGo === 0) this.sync()
+      return
+    }
+    if (d === undefined) return
+    if (d > this.depth) {
+      // A forward step the app did not make: undo it.
+      this.pendingGo++
+      window.history.go(this.depth - d)
+      return
+    }
+    const steps = this.depth - d
+    this.depth = d
+    for (let i = 0; i < steps; i++) void back(1, 'backbutton')
+    void serial(() => this.sync())
+  },
+})
+
+function hashOf(inst: PageInstance | undefined): string {
+  if (!inst) return '#/'
+  const q = new URLSearchParams(inst.query).toString()
+  return `#/${inst.path}${q ? `?${q}` : ''}`
+}

@@ -1,0 +1,4 @@
+// Shared helpers of every screen: the request layer, formatting and toasts.
+export * from './request'
+export * from './business'
+export * from './format'

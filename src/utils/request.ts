@@ -1,0 +1,227 @@
+// The one road from the screens to the mall server, and the JSON requests of the
+// business-operation, signature and risk services.
+//
+// A mall call delivers only a successful answer; every failure is shown here and the
+// caller's continuation simply never runs. A screen that must know when a call ended,
+// whatever its outcome, asks `ended(call)`.
+import { getStorage, hideLoading, http, loading, modal, push, removeStorage, setStorage, toast, TransportError } from '@/platform'
+import { manifest } from '@/manifest'
+import { settings } from '@/settings'
+
+export const host = settings.host
+export const version: string = manifest.versionName
+
+/** Fields of a mall answer the app reads, merged with the response headers. */
+export interface MallAnswer<D = unknown, O = unknown> {
+  success: boolean
+  msg?: string
+  islogin?: number | string
+  data: D
+  obj?: O
+  token?: string
+  [field: string]: unknown
+}
+
+/** The page record of a paged answer. */
+export interface PageRecord<T> {
+  content: T[]
+  last: boolean
+  number: number
+  totalPages?: number
+}
+
+export type Fields = Record<string, unknown>
+
+const NETWORK_ERROR = '请求出错，请检查网络'
+
+// ---- "ended" signals: resolved when the request behind a pending result ended, whatever came.
+const endings = new WeakMap<Promise<unknown>, Promise<void>>()
+
+/** Resolves when the request behind `call` has ended, successful or not. */
+export function ended(call: Promise<unknown>): Promise<void> {
+  return endings.get(call) ?? Promise.resolve()
+}
+
+function pending<T>(run: (deliver: (value: T) => void) => Promise<void>): Promise<T> {
+  let deliver!: (value: T) => void
+  const result = new Promise<T>((resolve) => (deliver = resolve))
+  endings.set(result, run(deliver).catch((e) => console.error('request handling failed', e)))
+  return result
+}
+
+// ---- login token
+
+export function getToken(): string {
+  const t = getStorage<unknown>('TOKEN')
+  return typeof t === 'string' ? t : ''
+}
+
+export function setToken(token: string): void {
+  setStorage('TOKEN', token)
+}
+
+/** Form encoding of a flat record; a list is sent as one pair per element. */
+export function json2Form(fields: Fields | undefined): string {
+  const pairs: string[] = []
+  const enc = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' : String(v))
+  for (const [key, value] of Object.entries(fields ?? {})) {
+    if (value === undefined) continue
+    if (Array.isArray(value)) for (const v of value) pairs.push(`${encodeURIComponent(key)}=${enc(v)}`)
+    else pairs.push(`${encodeURIComponent(key)}=${enc(value)}`)
+  }
+  return pairs.join('&')
+}
+
+function withQuery(url: string, fields: Fields | undefined): string {
+  const q = json2Form(fields)
+  if (!q) return url
+  return url + (url.includes('?') ? '&' : '?') + q
+}
+
+// ---- the login question
+
+let loginQuestionOpen = false
+
+/**
+ * The login question. True at once when logged in; otherwise asks, and on "好的"
+ * stores the reason under `logintype` and opens the login page.
+ */
+export function toLogin(reason?: 0): true | undefined {
+  if (getStorage('haslogin') === true) return true
+  if (loginQuestionOpen) return undefined // one question at a time
+  loginQuestionOpen = true
+  void modal({ title: '登录提示', content: '您还没有登录，是否现在去登录？', cancelText: '暂不', confirmText: '好的' }).then(
+    (choice) => {
+      loginQuestionOpen = false
+      if (choice !== 'confirm') return
+      if (reason === undefined) removeStorage('logintype')
+      else setStorage('logintype', reason)
+      void push('/pages/center/login')
+    },
+  )
+  return undefined
+}
+
+/** True when the stored login flag is set. */
+export function hasLogin(): boolean {
+  return getStorage('haslogin') === true
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The core of `get`, `post` and the pager. */
+export function mallRequest<D = unknown, O = unknown>(path: string, method: 'GET' | 'POST', fields?: Fields): Promise<MallAnswer<D, O>> {
+  return pending<MallAnswer<D, O>>(async (deliver) => {
+    loading('加载中', false)
+    const isPost = method === 'POST'
+    const headers: Record<string, string> = isPost
+      ? { 'Content-Type': 'application/x-www-form-urlencoded' }
+      : { 'content-type': 'application/json' }
+    headers.token = getToken()
+    headers.version = version
+    headers['Access-Control-Allow-Origin'] = '*'
+    try {
+      const res = await http({
+        method,
+        url: isPost ? host + path : withQuery(host + path, fields),
+        headers,
+        body: isPost ? json2Form(fields) : undefined,
+      })
+      hideLoading()
+      const body = res.body
+      if (!isRecord(body)) {
+        toast({ title: NETWORK_ERROR, icon: 'none' })
+        return
+      }
+      if (body.islogin === 0 || body.islogin === '0') {
+        setToken('')
+        setStorage('haslogin', false)
+        toLogin(0)
+        return
+      }
+      if (body.success === true) {
+        deliver({ ...body, ...res.headers } as MallAnswer<D, O>)
+        return
+      }
+      if (body.islogin === 1 && body.msg === '无权限') return
+      const msg = typeof body.msg === 'string' && body.msg.trim() !== '' ? body.msg : NETWORK_ERROR
+      toast({ title: msg, icon: 'none' })
+    } catch (e) {
+      hideLoading()
+      if (e instanceof TransportError) toast({ title: NETWORK_ERROR, icon: 'none' })
+      else throw e
+    } finally {
+      hideLoading()
+    }
+  })
+}
+
+export function get<D = unknown, O = unknown>(path: string, fields?: Fields): Promise<MallAnswer<D, O>> {
+  return mallRequest<D, O>(path, 'GET', fields)
+}
+
+export function post<D = unknown, O = unknown>(path: string, fields?: Fields): Promise<MallAnswer<D, O>> {
+  return mallRequest<D, O>(path, 'POST', fields)
+}
+
+/**
+ * The pager of a paged mall list: page numbers from 0, 10 rows a page.
+ * A page asked while another is on its way delivers false and sends nothing;
+ * `reset` discards the answer of a page asked before it.
+ */
+export class Page<T = unknown> {
+  hasNext = true
+  url = ''
+  para: Fields & { pageNo: number; pageSize: number } = { pageNo: -1, pageSize: 10 }
+  /** True while a page request is on its way. */
+  loading = false
+  private generation = 0
+  /** Where the page record lies inside `data`, for a list that nests it (such as "list"). */
+  private recordAt: string
+
+  constructor(url?: string, fixed?: Fields, opts: { recordAt?: string } = {}) {
+    this.recordAt = opts.recordAt ?? ''
+    if (url !== undefined) this.init(url, fixed)
+  }
+
+  init(url: string, fixed?: Fields): void {
+    this.url = url
+    this.para = { ...this.para, ...(fixed ?? {}) }
+  }
+
+  next(fields?: Fields): Promise<MallAnswer<PageRecord<T>> | false> {
+    if (!this.hasNext || this.loading) return Promise.resolve(false)
+    const sent: Fields = { ...this.para, ...(fields ?? {}) }
+    sent.pageNo = Number(sent.pageNo) + 1
+    const generation = this.generation
+    this.loading = true
+    const call = mallRequest<PageRecord<T>>(this.url, 'POST', sent)
+    const result = call.then((answer) => {
+      if (generation !== this.generation) return new Promise<never>(() => {}) // superseded by a reset
+      this.loading = false
+      let record: unknown = answer.data
+      for (const key of this.recordAt ? this.recordAt.split('.') : []) record = isRecord(record) ? record[key] : undefined
+      const page: Partial<PageRecord<T>> = isRecord(record) ? record : {}
+      this.hasNext = page.last !== true
+      const n = Number(page.number)
+      this.para.pageNo = Number.isFinite(n) ? n : Number(sent.pageNo)
+      return answer
+    })
+    endings.set(
+      result,
+      ended(call).then(() => {
+        if (generation === this.generation) this.loading = false
+      }),
+    )
+    return result
+  }
+
+  reset(): void {
+    this.para.pageNo = -1
+    this.hasNext = true
+    this.loading = false
+    this.generation++
+  }
+}
