@@ -2,10 +2,13 @@ import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './e2e/chromium'
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173)
+const controlPort = Number(process.env.FAKE_CONTROL_PORT ?? 8089)
+const dist = process.env.E2E_DIST ?? 'dist'
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  outputDir: process.env.E2E_OUT ?? 'test-results',
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -29,12 +32,12 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx fake-servers/main.ts',
-      url: 'http://127.0.0.1:8089/__control/log',
+      url: `http://127.0.0.1:${controlPort}/__control/log`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --port ${appPort} --strictPort`,
+      command: `npx vite preview --port ${appPort} --strictPort --outDir ${dist}`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,

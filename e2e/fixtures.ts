@@ -63,3 +63,17 @@ export function current(page: Page) {
 export function title(page: Page) {
   return current(page).locator('.title-text')
 }
+
+/** Demo logins the fake mall server knows from its seed, by member. */
+export const DEMO_TOKENS = { reviewer: 'demo-token-reviewer', buyer: 'demo-token-buyer' } as const
+
+/**
+ * Starts the app already logged in as a demo member (token and login flag in storage),
+ * for tests whose subject is not the login itself.
+ */
+export async function loginAs(page: Page, who: keyof typeof DEMO_TOKENS, extra: Record<string, unknown> = {}): Promise<void> {
+  const entries = { TOKEN: DEMO_TOKENS[who], haslogin: true, memberType: who === 'reviewer' ? '2' : '1', ...extra }
+  await page.addInitScript((pairs) => {
+    for (const [k, v] of Object.entries(pairs)) localStorage.setItem(`karvo:${k}`, JSON.stringify(v))
+  }, entries)
+}
