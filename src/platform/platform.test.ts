@@ -1,0 +1,193 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { closeDialog } from 'vant'
+import { getStorage, removeStorage, setStorage } from './storage'
+import { actionSheet, closeAllToasts, hideLoading, loading, modal, toast } from './dialogs'
+import { documentKind, files } from './files'
+import { osNameOf } from './device'
+import { http, transport, TransportError } from './http'
+import { isWebAddress } from './url'
+
+afterEach(async () => {
+  closeAllToasts()
+  closeDialog()
+  await frames()
+})
+
+// Vant's leave transitions end on the next animation frames.
+const frames = () => new Promise((r) => setTimeout(r, 80))
+
+const texts = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
+
+describe('storage keeps value types', () => {
+  test.each<[string, unknown]>([
+    ['flag', true],
+    ['false flag', false],
+    ['number', 2],
+    ['text', '2'],
+    ['empty text', ''],
+    ['record', { id: 1, sname: '刮板机' }],
+    ['list', [1, '2']],
+  ])('a %s comes back as it went in', (_, value) => {
+    setStorage('k', value)
+    expect(getStorage('k')).toStrictEqual(value)
+  })
+
+  test('a key never set is told apart from the empty text', () => {
+    expect(getStorage('missing')).toBeUndefined()
+    setStorage('gone', 'x')
+    removeStorage('gone')
+    expect(getStorage('gone')).toBeUndefined()
+  })
+
+  test('a value written by something else that is not JSON reads as nothing', () => {
+    localStorage.setItem('karvo:broken', '{oops')
+    expect(getStorage('broken')).toBeUndefined()
+  })
+})
+
+describe('dialogs', () => {
+  test('a text toast has no icon; a success toast has one', async () => {
+    toast('删除成功')
+    await flushPromises()
+    expect(texts('.van-toast--text')).toEqual(['删除成功'])
+    toast({ title: '已保存', icon: 'success' })
+    await frames()
+    expect(texts('.van-toast--success')).toEqual(['已保存'])
+    expect(texts('.van-toast--text')).toEqual([])
+  })
+
+  test('hiding the loading indicator leaves a message toast on screen', async () => {
+    loading('加载中')
+    toast('请求出错，请检查网络')
+    hideLoading()
+    await frames()
+    expect(texts('.van-toast--text')).toEqual(['请求出错，请检查网络'])
+    expect(texts('.van-toast--loading')).toEqual([])
+  })
+
+  test('there is one loading indicator however many ask for it', async () => {
+    loading('加载中')
+    loading('加载中')
+    await flushPromises()
+    expect(texts('.van-toast--loading')).toHaveLength(1)
+    hideLoading()
+    await frames()
+    expect(texts('.van-toast--loading')).toHaveLength(0)
+  })
+
+  test('only a masked indicator takes the touches of the screen', async () => {
+    loading('加载中', false)
+    await flushPromises()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    hideLoading()
+    await frames()
+    loading('下载中...', true)
+    await flushPromises()
+    expect(texts('.van-toast--loading')).toEqual(['下载中...'])
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    hideLoading()
+    await frames()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+
+  test.each([
+    ['confirm', '.van-dialog__confirm', 'confirm'],
+    ['cancel', '.van-dialog__cancel', 'cancel'],
+  ])('a two-button modal resolves to %s', async (_, button, expected) => {
+    const answer = modal({ title: '温馨提示', content: '添加成功，是否现在去购物车看看？', cancelText: '暂不', confirmText: '好的' })
+    await flushPromises()
+    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('温馨提示')
+    expect(texts('.van-dialog__cancel')).toEqual(['暂不'])
+    document.querySelector<HTMLElement>(button)!.click()
+    await expect(answer).resolves.toBe(expected)
+  })
+
+  test('a one-button modal has no cancel', async () => {
+    void modal({ title: '更新提示', content: '版本已升级,准备更新!', showCancel: false })
+    await flushPromises()
+    expect(document.querySelector('.van-dialog__cancel')).toBeNull()
+  })
+
+  test('an action sheet resolves to the tapped index', async () => {
+    const tapped = actionSheet(['一号库', '二号库'])
+    await flushPromises()
+    expect(texts('.van-action-sheet__item')).toEqual(['一号库', '二号库'])
+    document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click()
+    await frames()
+    await expect(tapped).resolves.toBe(1)
+  })
+
+  test('an action sheet dismissed by its cancel button resolves to -1', async () => {
+    const tapped = actionSheet(['一号库'])
+    await flushPromises()
+    document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    await frames()
+    await expect(tapped).resolves.toBe(-1)
+  })
+})
+
+describe('files and addresses', () => {
+  test.each([
+    ['application/pdf', '', 'pdf'],
+    ['image/png', '', 'image'],
+    ['image/svg+xml', 'a.svg', 'other'],
+    ['text/html', 'a.pdf', 'other'],
+    ['application/xml', '', 'other'],
+    ['application/octet-stream', 'contract.PDF', 'pdf'],
+    ['', 'scan.jpg?x=1', 'image'],
+    ['', 'bill.xlsx', 'office'],
+    ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', '', 'office'],
+    ['', 'page.html', 'other'],
+  ])('a download of type %j named %j is opened as %s', (type, name, kind) => {
+    expect(documentKind(type, name)).toBe(kind)
+  })
+
+  test.each([
+    ['https://cams.example.com/a', true],
+    ['http://127.0.0.1:8085/x', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['//evil.example.com', false],
+    ['', false],
+    [undefined, false],
+    [42, false],
+  ])('%j is a web address: %s', (value, expected) => {
+    expect(isWebAddress(value)).toBe(expected)
+  })
+
+  test('only web addresses are opened in the system browser or downloaded', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    expect(files.openURL('javascript:alert(1)')).toBe(false)
+    expect(files.openURL('https://karvo.example.com/pkg.apk')).toBe(true)
+    expect(open).toHaveBeenCalledTimes(1)
+    await expect(files.download('file:///etc/passwd')).rejects.toBeInstanceOf(TransportError)
+  })
+})
+
+describe('http', () => {
+  test('an answer of any status resolves with its body; no answer rejects', async () => {
+    const fetchMock = vi.spyOn(globalThis, 'fetch')
+    fetchMock.mockResolvedValueOnce(new Response('{"code":1}', { status: 500, headers: { token: 'abc' } }))
+    await expect(http({ method: 'GET', url: 'http://x/a' })).resolves.toMatchObject({ status: 500, body: { code: 1 }, headers: { token: 'abc' } })
+    fetchMock.mockResolvedValueOnce(new Response('<html>error</html>', { status: 200 }))
+    await expect(http({ method: 'GET', url: 'http://x/a' })).resolves.toMatchObject({ body: '<html>error</html>' })
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    await expect(http({ method: 'GET', url: 'http://x/a?token=secret' })).rejects.toThrow(/http:\/\/x\/a$/)
+  })
+
+  test('the transport is a seam tests can replace', async () => {
+    vi.spyOn(transport, 'send').mockResolvedValue({ status: 200, headers: {}, body: 'ok' })
+    await expect(http({ method: 'POST', url: 'http://x' })).resolves.toMatchObject({ body: 'ok' })
+  })
+})
+
+describe('device', () => {
+  test.each([
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7)', 'Android'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'iOS'],
+    ['Mozilla/5.0 (X11; Linux x86_64)', 'Web'],
+  ])('%s runs %s', (ua, os) => {
+    expect(osNameOf(ua)).toBe(os)
+  })
+})
