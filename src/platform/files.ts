@@ -1,6 +1,8 @@
 // Uploads, downloads and opening documents or addresses outside the app.
 import { TIMEOUT_MS, TransportError, parseBody, readHeaders, stripQuery } from './http'
 import { isWebAddress } from './url'
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
 
 export interface UploadRequest {
   url: string
@@ -101,8 +103,6 @@ export interface OpenDocumentOptions {
 async function openDocument(opts: OpenDocumentOptions): Promise<void> {
   const kind = documentKind(opts.type, opts.fileName)
   if (kind === 'image') {
-    const { showImagePreview } = await import('vant')
-    await import('vant/es/image-preview/style/index')
     showImagePreview({ images: [opts.filePath], closeable: true })
     return
   }
