@@ -34,7 +34,8 @@ function largestChunk(): { name: string; bytes: number } {
 }
 
 async function firstRender(port: number): Promise<number[]> {
-  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], { stdio: 'ignore' })
+  // Its own process group, so the preview behind npx stops with it.
+  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore', detached: true })
   try {
     await waitFor(`http://127.0.0.1:${port}/`)
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
@@ -53,7 +54,7 @@ async function firstRender(port: number): Promise<number[]> {
     await browser.close()
     return times
   } finally {
-    server.kill()
+    if (server.pid) process.kill(-server.pid, 'SIGTERM')
   }
 }
 

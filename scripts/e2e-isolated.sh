@@ -14,5 +14,5 @@ export VITE_TRAINING_HOST="http://127.0.0.1:$FAKE_TRAINING_PORT" VITE_MEETING_HO
 export VITE_WEB_HOST="http://127.0.0.1:$FAKE_WEB_PORT"
 export E2E_APP_PORT=$((base + 73)) E2E_DIST="/tmp/karvo-e2e-$slot/dist" E2E_OUT="/tmp/karvo-e2e-$slot/results"
 cd "$(dirname "$0")/.."
-npx vite build --outDir "$E2E_DIST" --emptyOutDir --logLevel warn
+npx vite build --outDir "$E2E_DIST" --emptyOutDir --logLevel warn --bypass-lock
 npx playwright test "$@"

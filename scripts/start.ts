@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 const children: ChildProcess[] = []
 
 function run(name: string, command: string, args: string[]): void {
-  const child = spawn(command, args, { stdio: 'inherit', env: process.env })
+  const child = spawn(command, args, { stdio: 'inherit', env: process.env, detached: true })
   child.on('exit', (code) => {
     if (stopping) return
     console.error(`${name} stopped (${code ?? 'signal'}); stopping the rest`)
@@ -16,7 +16,8 @@ function run(name: string, command: string, args: string[]): void {
 let stopping = false
 function stop(code = 0): void {
   stopping = true
-  for (const c of children) c.kill('SIGTERM')
+  // Each child leads its own process group, so what npx started stops too.
+  for (const c of children) if (c.pid) try { process.kill(-c.pid, 'SIGTERM') } catch { /* already gone */ }
   setTimeout(() => process.exit(code), 300)
 }
 

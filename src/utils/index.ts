@@ -2,3 +2,4 @@
 export * from './request'
 export * from './business'
 export * from './format'
+export * from './login'

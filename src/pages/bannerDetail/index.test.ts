@@ -1,0 +1,22 @@
+import { afterEach, expect, test } from 'vitest'
+import { setStorage } from '@/platform'
+import { push } from '@/platform/pageStack'
+import { closeApp, openApp, settle, top } from '../center/testApp'
+
+afterEach(closeApp)
+
+test.each([
+  ['https://www.example.com/promo/2024.html', 'https://www.example.com/promo/2024.html'],
+  ['javascript:alert(1)', undefined],
+  [42, undefined],
+  [undefined, undefined],
+])('the stored banner link %j is shown: %s', async (link, shown) => {
+  if (link !== undefined) setStorage('getBannerUrl', link)
+  await openApp()
+  await push('pages/bannerDetail/index')
+  await settle()
+  const frame = top().find('iframe')
+  expect(frame.exists() ? frame.attributes('src') : undefined).toBe(shown)
+  // The link is never cleared.
+  expect(localStorage.getItem('karvo:getBannerUrl')).toBe(link === undefined ? null : JSON.stringify(link))
+})
