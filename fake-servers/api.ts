@@ -53,6 +53,10 @@ export function apiListener(server: ApiServerName, router: Router, hub: Hub): Re
     const script = hub.takeScript(server, fr.method, path)
     if (script) {
       entry.answeredBy = 'script'
+      if (script.answer.kind === 'drop') {
+        req.socket.destroy()
+        return
+      }
       const answer = scriptedAnswer(server, script.answer)
       if (!answer) return hub.hold(res)
       entry.status = answer.status ?? 200

@@ -363,6 +363,16 @@ describe('scripted answers', () => {
     })
   })
 
+  test('drop breaks the connection off at once, then is used up', async () => {
+    await script({ server: 'mall', path: '/ping.jhtml', answer: { kind: 'drop' } })
+    const started = Date.now()
+    await expect(fetch(mall('/ping.jhtml'), { signal: AbortSignal.timeout(5000) })).rejects.toMatchObject({ name: 'TypeError' })
+    expect(Date.now() - started).toBeLessThan(2000)
+    const [entry] = await log('?server=mall&path=/ping.jhtml')
+    expect(entry).toMatchObject({ answeredBy: 'script' })
+    expect((await json(mall('/ping.jhtml'))).body).toEqual({ success: true, data: 'pong' })
+  })
+
   test('a script takes precedence over the route', async () => {
     await script({ server: 'mall', path: '/ping.jhtml', answer: { kind: 'json', body: { scripted: true } } })
     expect((await json(mall('/ping.jhtml'))).body).toEqual({ scripted: true })

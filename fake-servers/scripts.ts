@@ -9,6 +9,8 @@ export type ScriptAnswer =
   | { kind: 'status'; status: number; body?: unknown }
   | { kind: 'notjson' }
   | { kind: 'hang' }
+  /** The connection is broken off at once, with no answer: the app sees a network failure. */
+  | { kind: 'drop' }
   | { kind: 'json'; status?: number; body: unknown; headers?: Record<string, string> }
 
 export interface Script {
@@ -56,6 +58,7 @@ export function parseScript(input: unknown): ScriptInput | string {
     case 'expired':
     case 'notjson':
     case 'hang':
+    case 'drop':
       break
     case 'status':
       if (!isStatus(answer.status)) return 'status needs a status between 100 and 599'
@@ -68,7 +71,7 @@ export function parseScript(input: unknown): ScriptInput | string {
       }
       break
     default:
-      return 'answer.kind must be one of refuse, noright, expired, status, notjson, hang, json'
+      return 'answer.kind must be one of refuse, noright, expired, status, notjson, hang, drop, json'
   }
   // A path written with the mall context path still means the same route.
   let p = path.split('?')[0]
@@ -88,7 +91,7 @@ export const NOT_JSON_PAGE = `<!DOCTYPE html>
 <body><h1>502 Bad Gateway</h1><p>网关错误，请稍后再试。</p><hr><address>nginx</address></body></html>
 `
 
-/** The answer a script gives; undefined for `hang`. */
+/** The answer a script gives; undefined for `hang` and `drop`, which send none. */
 export function scriptedAnswer(server: ApiServerName, a: ScriptAnswer): FakeAnswer | undefined {
   switch (a.kind) {
     case 'refuse':
@@ -103,6 +106,7 @@ export function scriptedAnswer(server: ApiServerName, a: ScriptAnswer): FakeAnsw
     case 'notjson':
       return { body: NOT_JSON_PAGE, headers: { 'Content-Type': 'text/html; charset=utf-8' } }
     case 'hang':
+    case 'drop':
       return undefined
     case 'json':
       return { status: a.status ?? 200, headers: a.headers, body: a.body }

@@ -6,5 +6,6 @@
 // and add it to businessAreas. State parts are declared as described in state.ts.
 import type { Area } from '../core'
 import health from './health'
+import approvals from './approvals'
 
-export const businessAreas: Area[] = [health]
+export const businessAreas: Area[] = [health, approvals]

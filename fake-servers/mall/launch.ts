@@ -1,9 +1,37 @@
-// Start-up of the app: reachability of the mall server.
+// Start-up of the app: reachability, the launch parameters and the update check.
+//
+// The update check answers "no update" unless a test switches one on:
+//   POST /__control/set { key: 'update', value: { isUpdate: true, note?, iOS?, Android? } }
+// Addresses left out point at the web host's packages: /packages/karvo-3.9.1.apk answers
+// a small package, any other name under /packages/ a 404.
+import type { UpdateInfo } from '../../src/api/launch'
 import { defineArea } from '../core'
 import { ok } from './envelope'
 
+export const UPDATE_PACKAGE = '/packages/karvo-3.9.1.apk'
+export const UPDATE_IOS_PAGE = '/packages/karvo-ios.html'
+
+function isRecord(x: unknown): x is Record<string, unknown> {
+  return x !== null && typeof x === 'object' && !Array.isArray(x)
+}
+
+// `update` is a switch set by tests only, so a reset drops it (no declared default).
 export default defineArea({
   routes(r) {
     r.get('/ping.jhtml', () => ok('pong'))
+
+    r.get('/para.jhtml', (_req, ctx) => ok({ imgurl: `${ctx.urls.web}/images/` }))
+
+    r.get('/update.jhtml', (_req, ctx) => {
+      const set = ctx.switches.update
+      if (!isRecord(set)) return ok({ isUpdate: false, note: '', iOS: '', Android: '' } satisfies UpdateInfo)
+      const info: UpdateInfo = {
+        isUpdate: set.isUpdate === true,
+        note: typeof set.note === 'string' ? set.note : '',
+        iOS: typeof set.iOS === 'string' ? set.iOS : `${ctx.urls.web}${UPDATE_IOS_PAGE}`,
+        Android: typeof set.Android === 'string' ? set.Android : `${ctx.urls.web}${UPDATE_PACKAGE}`,
+      }
+      return ok(info)
+    })
   },
 })

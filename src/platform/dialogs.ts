@@ -1,6 +1,6 @@
 // Toasts, modals, the shared loading indicator and the action sheet, on Vant's functions.
-import { createApp, h, ref } from 'vue'
-import { allowMultipleToast, closeToast, showDialog, showToast, ActionSheet, type ToastWrapperInstance } from 'vant'
+import { createApp, h, ref, type VNode } from 'vue'
+import { allowMultipleToast, closeToast, showToast, ActionSheet, Dialog, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
@@ -60,51 +60,128 @@ export interface ModalOptions {
   confirmText?: string
 }
 
-/** Resolves to 'confirm' or 'cancel'. */
-export async function modal(opts: ModalOptions): Promise<'confirm' | 'cancel'> {
-  const showCancel = opts.showCancel ?? true
-  try {
-    await showDialog({
-      title: opts.title,
-      message: opts.content ?? '',
-      showCancelButton: showCancel,
-      cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonText: opts.confirmText ?? '确定',
-      confirmButtonColor: '#d7474f',
-      className: 'karvo-modal',
-    })
-    return 'confirm'
-  } catch {
-    return 'cancel'
+// Modals and action sheets open on top of every page. The back key closes the top one
+// first (as a cancel), so each is listed here with its closer, newest last.
+const openDialogs: (() => void)[] = []
+
+/** Closes the newest open modal or action sheet; false when none is open. */
+export function closeTopDialog(): boolean {
+  const close = openDialogs.at(-1)
+  if (!close) return false
+  close()
+  return true
+}
+
+/** Closes every open modal and action sheet, each as a cancel; for tests. */
+export function closeAllDialogs(): void {
+  while (closeTopDialog()) {
+    /* each closer takes itself off the list */
   }
+}
+
+/** Mounts a dialog component for one answer; it leaves the page once its closing animation ends. */
+function mountDialog(render: (show: boolean, close: () => void, closed: () => void) => VNode): () => void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const show = ref(true)
+  const close = () => {
+    const i = openDialogs.indexOf(close)
+    if (i >= 0) openDialogs.splice(i, 1)
+    show.value = false
+  }
+  const app = createApp({
+    render: () =>
+      render(show.value, close, () => {
+        app.unmount()
+        host.remove()
+      }),
+  })
+  openDialogs.push(close)
+  app.mount(host)
+  return close
+}
+
+/** Resolves to 'confirm' or 'cancel'; any close other than the confirm button is a cancel. */
+export function modal(opts: ModalOptions): Promise<'confirm' | 'cancel'> {
+  return new Promise((resolve) => {
+    // A close from outside (the back key, closeAllDialogs) ends in onClosed: a cancel.
+    let answered = false
+    const settle = (choice: 'confirm' | 'cancel') => {
+      if (answered) return
+      answered = true
+      resolve(choice)
+    }
+    mountDialog((show, close, closed) =>
+      h(Dialog, {
+        show,
+        title: opts.title,
+        message: opts.content ?? '',
+        showCancelButton: opts.showCancel ?? true,
+        cancelButtonText: opts.cancelText ?? '取消',
+        confirmButtonText: opts.confirmText ?? '确定',
+        confirmButtonColor: '#d7474f',
+        closeOnPopstate: false,
+        teleport: 'body',
+        className: 'karvo-modal',
+        onConfirm: () => {
+          settle('confirm')
+          close()
+        },
+        onCancel: () => {
+          settle('cancel')
+          close()
+        },
+        'onUpdate:show': (v: boolean) => {
+          if (!v) {
+            settle('cancel')
+            close()
+          }
+        },
+        onClosed: () => {
+          settle('cancel')
+          closed()
+        },
+      }),
+    )
+  })
 }
 
 /** Resolves to the tapped index, or -1 when the sheet was dismissed. */
 export function actionSheet(itemList: string[]): Promise<number> {
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let result = -1
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          actions: itemList.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          teleport: 'body',
-          onSelect: (_: unknown, index: number) => {
-            result = index
-          },
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-            resolve(result)
-          },
-        }),
-    })
-    app.mount(host)
+    let done = false
+    const settle = (index: number) => {
+      if (done) return
+      done = true
+      resolve(index)
+    }
+    mountDialog((show, close, closed) =>
+      h(ActionSheet, {
+        show,
+        'onUpdate:show': (v: boolean) => {
+          if (!v) {
+            settle(-1)
+            close()
+          }
+        },
+        actions: itemList.map((name) => ({ name })),
+        cancelText: '取消',
+        closeOnClickAction: false,
+        closeOnPopstate: false,
+        teleport: 'body',
+        onSelect: (_: unknown, index: number) => {
+          settle(index)
+          close()
+        },
+        onCancel: () => {
+          settle(-1)
+          close()
+        },
+        onClosed: () => {
+          settle(-1)
+          closed()
+        },
+      }),
+    )
   })
 }

@@ -5,6 +5,7 @@ import Shell from './Shell.vue'
 import { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onTitleButtonTap, onUnload, useOverlay } from './lifecycle'
 import { back, getCurrentPages, push, redirect, relaunch, setPageLoaders, stack, switchTab, tabs } from './pageStack'
 import { runtime } from './device'
+import { modal } from './dialogs'
 
 // Every test page writes its events, in order, to one journal.
 const journal: string[] = []
@@ -244,6 +245,17 @@ describe('overlays', () => {
     expect(getCurrentPages()).toHaveLength(2)
     await back(1, 'backbutton')
     expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  test('the back key answers an open modal with cancel before it touches the page', async () => {
+    await push('pages/view/view')
+    await settle()
+    const answer = modal({ title: '温馨提示', content: '确定删除？' })
+    await settle()
+    await back(1, 'backbutton')
+    await new Promise((r) => setTimeout(r, 80))
+    await expect(answer).resolves.toBe('cancel')
+    expect(getCurrentPages()).toHaveLength(2)
   })
 
   test('an overlay stays open while its page is covered', async () => {

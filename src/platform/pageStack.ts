@@ -4,6 +4,7 @@ import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } fro
 import { entryPage, pageRow, type PageRow } from '@/pages'
 import { parseQuery, splitUrl } from './query'
 import { device } from './device'
+import { closeTopDialog } from './dialogs'
 
 export type PageEvent =
   | 'load'
@@ -229,6 +230,10 @@ function backNow(delta: number, from: BackFrom): boolean {
   const top = topPage()
   if (!top) return false
   if (from !== 'navigateBack') {
+    if (closeTopDialog()) {
+      history.sync()
+      return true
+    }
     const open = [...top.overlays].filter((o) => o.value)
     if (open.length) {
       open[open.length - 1].value = false

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { closeDialog } from 'vant'
 import { getStorage, removeStorage, setStorage } from './storage'
-import { actionSheet, closeAllToasts, hideLoading, loading, modal, toast } from './dialogs'
+import { actionSheet, closeAllToasts, hideLoading, loading, modal, toast, closeAllDialogs } from './dialogs'
 import { documentKind, files } from './files'
 import { osNameOf } from './device'
 import { http, transport, TransportError } from './http'
@@ -10,7 +9,7 @@ import { isWebAddress } from './url'
 
 afterEach(async () => {
   closeAllToasts()
-  closeDialog()
+  closeAllDialogs()
   await frames()
 })
 
@@ -189,5 +188,22 @@ describe('device', () => {
     ['Mozilla/5.0 (X11; Linux x86_64)', 'Web'],
   ])('%s runs %s', (ua, os) => {
     expect(osNameOf(ua)).toBe(os)
+  })
+})
+
+describe('dialogs and the back key', () => {
+  test('a modal closed from outside answers cancel, and a second modal stands beside the first', async () => {
+    const first = modal({ title: '登录提示', content: '您还没有登录，是否现在去登录？' })
+    const second = modal({ title: '温馨提示', content: '确定删除？' })
+    await flushPromises()
+    expect(texts('.van-dialog__header')).toEqual(['登录提示', '温馨提示'])
+    const { closeTopDialog } = await import('./dialogs')
+    expect(closeTopDialog()).toBe(true)
+    await frames()
+    await expect(second).resolves.toBe('cancel')
+    expect(texts('.van-dialog__header')).toEqual(['登录提示'])
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await expect(first).resolves.toBe('confirm')
+    expect(closeTopDialog()).toBe(false)
   })
 })

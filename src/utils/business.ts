@@ -1,8 +1,9 @@
 // JSON requests of the business-operation server, and the signature-then-risk chain
 // that yields a customer's funds limit. Neither judges the answer: the screens do.
 import { hideLoading, http, loading, type HttpResponse } from '@/platform'
+import { stripQuery } from '@/platform/http'
 import { settings } from '@/settings'
-import { getToken, json2Form, version, type Fields } from './request'
+import { getToken, json2Form, pendingRequest, version, type Fields } from './request'
 
 /** The business envelope. */
 export interface BusinessAnswer<D = unknown> {
@@ -31,32 +32,34 @@ export function isBusinessOk(answer: unknown): boolean {
 }
 
 /**
- * Sends to the business-operation server and delivers whatever body comes back,
- * for any status. With no answer nothing is delivered; the failure is only logged.
+ * Sends to the business-operation server and delivers whatever body comes back, for any
+ * status: a record when it is JSON, else the text. With no answer nothing is delivered and
+ * nothing is shown; the failure is only logged. `ended` tells when the call is over.
  */
 export function httpRequest<D = unknown>(path: string, method: 'GET' | 'POST' = 'GET', data?: Fields): Promise<BusinessAnswer<D>> {
-  return new Promise((resolve) => {
+  return pendingRequest<BusinessAnswer<D>>(async (deliver) => {
     loading('加载中', false)
     let url = bussinHost + path
     if (method !== 'POST') {
       const q = json2Form(data)
       if (q) url += (url.includes('?') ? '&' : '?') + q
     }
-    http<BusinessAnswer<D>>({
-      method,
-      url,
-      headers: businessHeaders(method),
-      body: method === 'POST' && data !== undefined ? JSON.stringify(data) : undefined,
-    })
-      .then((res) => {
-        hideLoading()
-        resolve(res.body)
+    try {
+      const res = await http<BusinessAnswer<D>>({
+        method,
+        url,
+        headers: businessHeaders(method),
+        body: method === 'POST' && data !== undefined ? JSON.stringify(data) : undefined,
       })
-      .catch((e: unknown) => {
-        hideLoading()
-        console.error('business request failed:', path, e instanceof Error ? e.message : e)
-      })
-      .finally(hideLoading)
+      hideLoading()
+      deliver(res.body)
+    } catch (e) {
+      hideLoading()
+      // The path only: a query may carry identifiers of the user.
+      console.error('business request failed:', stripQuery(path), e instanceof Error ? e.message : String(e))
+    } finally {
+      hideLoading()
+    }
   })
 }
 

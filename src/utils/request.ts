@@ -4,7 +4,7 @@
 // A mall call delivers only a successful answer; every failure is shown here and the
 // caller's continuation simply never runs. A screen that must know when a call ended,
 // whatever its outcome, asks `ended(call)`.
-import { getStorage, hideLoading, http, loading, modal, push, removeStorage, setStorage, toast, TransportError } from '@/platform'
+import { getStorage, hideLoading, http, loading, modal, push, removeStorage, setStorage, toast, TransportError, type HttpResponse } from '@/platform'
 import { manifest } from '@/manifest'
 import { settings } from '@/settings'
 
@@ -42,10 +42,17 @@ export function ended(call: Promise<unknown>): Promise<void> {
   return endings.get(call) ?? Promise.resolve()
 }
 
-function pending<T>(run: (deliver: (value: T) => void) => Promise<void>): Promise<T> {
+/**
+ * A pending result that `run` may deliver; `ended` of it resolves when `run` is done,
+ * whether it delivered or not.
+ */
+export function pendingRequest<T>(run: (deliver: (value: T) => void) => Promise<void>): Promise<T> {
   let deliver!: (value: T) => void
   const result = new Promise<T>((resolve) => (deliver = resolve))
-  endings.set(result, run(deliver).catch((e) => console.error('request handling failed', e)))
+  endings.set(
+    result,
+    run(deliver).catch((e: unknown) => console.error('request handling failed:', e instanceof Error ? e.message : String(e))),
+  )
   return result
 }
 
@@ -60,16 +67,20 @@ export function setToken(token: string): void {
   setStorage('TOKEN', token)
 }
 
-/** Form encoding of a flat record; a list is sent as one pair per element. */
+/**
+ * Form encoding of a flat record (application/x-www-form-urlencoded: a blank becomes "+",
+ * everything but letters, digits and "*-._" is percent-encoded as UTF-8).
+ * A list is sent as one pair per element; an absent value is left out, null is sent empty.
+ */
 export function json2Form(fields: Fields | undefined): string {
-  const pairs: string[] = []
-  const enc = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' : String(v))
+  const form = new URLSearchParams()
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
   for (const [key, value] of Object.entries(fields ?? {})) {
     if (value === undefined) continue
-    if (Array.isArray(value)) for (const v of value) pairs.push(`${encodeURIComponent(key)}=${enc(v)}`)
-    else pairs.push(`${encodeURIComponent(key)}=${enc(value)}`)
+    if (Array.isArray(value)) for (const v of value) form.append(key, text(v))
+    else form.append(key, text(value))
   }
-  return pairs.join('&')
+  return form.toString()
 }
 
 function withQuery(url: string, fields: Fields | undefined): string {
@@ -113,7 +124,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** The core of `get`, `post` and the pager. */
 export function mallRequest<D = unknown, O = unknown>(path: string, method: 'GET' | 'POST', fields?: Fields): Promise<MallAnswer<D, O>> {
-  return pending<MallAnswer<D, O>>(async (deliver) => {
+  return pendingRequest<MallAnswer<D, O>>(async (deliver) => {
     loading('加载中', false)
     const isPost = method === 'POST'
     const headers: Record<string, string> = isPost
@@ -122,40 +133,52 @@ export function mallRequest<D = unknown, O = unknown>(path: string, method: 'GET
     headers.token = getToken()
     headers.version = version
     headers['Access-Control-Allow-Origin'] = '*'
+    let res: HttpResponse
     try {
-      const res = await http({
+      res = await http({
         method,
         url: isPost ? host + path : withQuery(host + path, fields),
         headers,
         body: isPost ? json2Form(fields) : undefined,
       })
-      hideLoading()
-      const body = res.body
-      if (!isRecord(body)) {
-        toast({ title: NETWORK_ERROR, icon: 'none' })
-        return
-      }
-      if (body.islogin === 0 || body.islogin === '0') {
-        setToken('')
-        setStorage('haslogin', false)
-        toLogin(0)
-        return
-      }
-      if (body.success === true) {
-        deliver({ ...body, ...res.headers } as MallAnswer<D, O>)
-        return
-      }
-      if (body.islogin === 1 && body.msg === '无权限') return
-      const msg = typeof body.msg === 'string' && body.msg.trim() !== '' ? body.msg : NETWORK_ERROR
-      toast({ title: msg, icon: 'none' })
     } catch (e) {
+      // No answer came: no network, a refused or broken connection, the time-out.
       hideLoading()
-      if (e instanceof TransportError) toast({ title: NETWORK_ERROR, icon: 'none' })
-      else throw e
+      if (!(e instanceof TransportError)) console.error('mall request failed:', path, e instanceof Error ? e.message : String(e))
+      toast({ title: NETWORK_ERROR, icon: 'none' })
+      return
+    }
+    try {
+      hideLoading()
+      judge(res, deliver)
     } finally {
       hideLoading()
     }
   })
+}
+
+/** What an answer of the mall server comes to: delivered, the login question, or a toast. */
+function judge<D, O>(res: HttpResponse, deliver: (answer: MallAnswer<D, O>) => void): void {
+  const body = res.body
+  if (!isRecord(body)) {
+    // An error page or an empty body: nothing the app can read.
+    toast({ title: NETWORK_ERROR, icon: 'none' })
+    return
+  }
+  if (body.islogin === 0 || body.islogin === '0') {
+    setToken('')
+    setStorage('haslogin', false)
+    toLogin(0)
+    return
+  }
+  if (body.success === true) {
+    // Every response header becomes a field too, a header winning over a body field.
+    deliver({ ...body, ...res.headers } as MallAnswer<D, O>)
+    return
+  }
+  if (body.islogin === 1 && body.msg === '无权限') return
+  const msg = typeof body.msg === 'string' && body.msg.trim() !== '' ? body.msg : NETWORK_ERROR
+  toast({ title: msg, icon: 'none' })
 }
 
 export function get<D = unknown, O = unknown>(path: string, fields?: Fields): Promise<MallAnswer<D, O>> {

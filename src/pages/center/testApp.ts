@@ -3,9 +3,8 @@
 import { vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { closeDialog } from 'vant'
 import Shell from '@/platform/Shell.vue'
-import { closeAllToasts } from '@/platform/dialogs'
+import { closeAllToasts, closeAllDialogs } from '@/platform/dialogs'
 import { transport, type HttpRequest } from '@/platform/http'
 import { getCurrentPages, relaunch, setPageLoaders, stack, tabs } from '@/platform/pageStack'
 import { settings } from '@/settings'
@@ -79,7 +78,7 @@ export async function closeApp(): Promise<void> {
   stack.splice(0)
   tabs.clear()
   closeAllToasts()
-  closeDialog()
+  closeAllDialogs()
   await new Promise((r) => setTimeout(r, 0))
 }
 
