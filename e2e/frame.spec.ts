@@ -1,4 +1,4 @@
-import { test, expect, openApp, current, title } from './fixtures'
+import { test, expect, openApp, current, title, loginAs } from './fixtures'
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
@@ -24,6 +24,7 @@ test.describe('the app frame', () => {
   })
 
   test('"榆林" does nothing while the search glyph opens "资源列表"', async ({ page }) => {
+    await loginAs(page, 'buyer')
     await openApp(page)
     await current(page).getByRole('button', { name: '榆林' }).click()
     await expect(title(page)).toHaveText('Karvo')
@@ -33,6 +34,7 @@ test.describe('the app frame', () => {
   })
 
   test('a pushed page closes with the back key and with the title-bar arrow', async ({ page }) => {
+    await loginAs(page, 'buyer')
     await openApp(page)
     await current(page).getByRole('button', { name: '搜索' }).click()
     await expect(title(page)).toHaveText('资源列表')
@@ -43,6 +45,18 @@ test.describe('the app frame', () => {
     await current(page).getByRole('button', { name: '返回' }).click()
     await expect(title(page)).toHaveText('Karvo')
     await expect(page.locator('.page-host')).toHaveCount(1)
+  })
+
+  test('the back key first answers an open question, then closes the page', async ({ page }) => {
+    // A guest's cart badge on the search list meets an expired login: the login question.
+    await openApp(page)
+    await current(page).getByRole('button', { name: '搜索' }).click()
+    await expect(page.locator('.van-dialog')).toContainText('您还没有登录，是否现在去登录？')
+    await page.goBack()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await expect(title(page)).toHaveText('资源列表')
+    await page.goBack()
+    await expect(title(page)).toHaveText('Karvo')
   })
 
   test('the back key on a tab page leaves the app', async ({ page }) => {

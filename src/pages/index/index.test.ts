@@ -1,0 +1,187 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { back, getStorage, setStorage } from '@/platform'
+import { settings } from '@/settings'
+import { store } from '@/store'
+import { address, deferred, fakeMall, ok, onPage, page, pullDown, reachBottom, settle, startApp, stopApp, topElement, type Route } from '../catalogueHarness'
+
+function notices(n: number, word: string) {
+  return Array.from({ length: n }, (_, i) => ({ stitle: `${word}${i + 1}`, dadddate: `2024-11-${String(20 - i).padStart(2, '0')} 10:20:00` }))
+}
+
+function goods(from: number, n: number) {
+  return Array.from({ length: n }, (_, i) => ({
+    id: `R${from + i}`,
+    scommodityname: `液压支架立柱${from + i}`,
+    sspec: 'ZY6800',
+    stinypic: `http://pics/${from + i}.png`,
+    fprice: (from + i) % 3 === 0 ? 0 : 1200 + i,
+    ispottype: i % 2 === 0 ? '0' : '1',
+    scamerano: 'SM1-A',
+  }))
+}
+
+const layouts: Record<string, unknown[]> = {
+  App_Banner: [
+    { sdetailimg: 'banner1.png', surl: 'https://mall.example.com/act/1.html' },
+    { sdetailimg: 'banner2.png', surl: '' },
+    { sdetailimg: 'banner3.png', surl: 'javascript:alert(1)' },
+  ],
+  APP_IndexMember: [
+    { srelaseid: '2001', srelasename: '陕西海克索重工有限公司', sdetailname: '海克索重工', sdetailimg: 'p1.png', sremark: 'S2001' },
+    { srelaseid: '2002', srelasename: '榆林特维拉机械 & 配件', sdetailname: '特维拉机械', sdetailimg: 'p2.png', sremark: '' },
+  ],
+}
+
+function homeRoutes(extra: Record<string, Route> = {}): Record<string, Route> {
+  return {
+    '/layout.jhtml': (f) => ok(layouts[f.code] ?? []),
+    '/oldproducts_buy.jhtml': (f) => ok(page(f.type === '40' ? notices(8, '求购') : notices(3, '求租'))),
+    '/stock/oldproducts.jhtml': () =>
+      ok({ products: page([{ id: 'E1', simage: 'shearer.png', stitle: '二手采煤机', sspec: 'MG300', fprice: '0.00' }, { id: 'E2', simage: '', stitle: '二手掘进机', sspec: 'EBZ160', fprice: 560000 }]) }),
+    '/membershop/shops.jhtml': () => ok([{ id: 'S2001', smemberid: '2001', sshopname: '海克索重工旗舰店' }]),
+    '/hotold.jhtml': (f) => ok(page(goods(Number(f.pageNo) * 10, 10), Number(f.pageNo), Number(f.pageNo) >= 1)),
+    ...extra,
+  }
+}
+
+afterEach(() => {
+  stopApp()
+  vi.useRealTimers()
+})
+
+const items = (selector: string) => [...topElement().querySelectorAll<HTMLElement>(selector)]
+const texts = (selector: string) => items(selector).map((e) => e.textContent?.replace(/[ \t\n]+/g, ' ').trim())
+
+describe('the home tab', () => {
+  test('shows banners, at most five entries per ticker, the logos and up to four second-hand items; no hot goods yet', async () => {
+    setStorage('ImgUrl', 'http://img.example.com/')
+    const mall = fakeMall(homeRoutes())
+    await startApp()
+    expect(store.state.imgurl).toBe('http://img.example.com/')
+    expect(items('.banner-img').map((i) => i.getAttribute('src'))).toEqual(['banner1.png', 'banner2.png', 'banner3.png'].map((p) => settings.imageBase + p))
+    expect(texts('[data-ticker="buy"] .ticker-title')).toEqual(['求购1', '求购2', '求购3', '求购4', '求购5'])
+    expect(texts('[data-ticker="rent"] .ticker-title')).toEqual(['求租1', '求租2', '求租3'])
+    expect(texts('[data-ticker="buy"] .ticker-date')[0]).toBe('2024-11-20')
+    expect(mall.of('/oldproducts_buy.jhtml').map((s) => s.fields)).toEqual([{ pageNo: '0', type: '40' }, { pageNo: '0', type: '30' }])
+    expect(texts('.logo-title')).toEqual(['海克索重工', '特维拉机械'])
+    expect(texts('.second-name')).toEqual(['二手采煤机\u00a0\u00a0MG300', '二手掘进机\u00a0\u00a0EBZ160'])
+    expect(texts('.second-price')).toEqual(['面议', '￥560000'])
+    expect(items('.second-pic img')[0].getAttribute('src')).toBe(`${settings.imageBase}shearer.png`)
+    expect(items('.second-pic img')[1].getAttribute('src')).toContain('noImg')
+    expect(mall.of('/stock/oldproducts.jhtml')[0]).toMatchObject({ method: 'POST', fields: { pageNo: '0', type: '-1' } })
+    expect(mall.of('/membershop/shops.jhtml')).toHaveLength(1)
+    expect(mall.of('/hotold.jhtml')).toHaveLength(0)
+    expect(items('.goods-item')).toHaveLength(0)
+    expect(getStorage('ClassfiyType')).toBe('')
+  })
+
+  test('hot goods come only on reach-bottom, a page at a time, and stop after the last page', async () => {
+    const mall = fakeMall(homeRoutes())
+    await startApp()
+    await reachBottom()
+    expect(items('.goods-item')).toHaveLength(10)
+    expect(mall.of('/hotold.jhtml')[0].fields).toEqual({ pageNo: '0', pageSize: '10' })
+    expect(texts('.goods-name')[0]).toBe('液压支架立柱0\u00a0\u00a0ZY6800')
+    expect(texts('.goods-price').slice(0, 2)).toEqual(['面议', '￥1201'])
+    // The camera icon shows only for spot goods.
+    expect(items('.goods-item')[0].querySelector('.goods-camera')).not.toBeNull()
+    expect(items('.goods-item')[1].querySelector('.goods-camera')).toBeNull()
+    await reachBottom()
+    expect(items('.goods-item')).toHaveLength(20)
+    await reachBottom()
+    expect(mall.of('/hotold.jhtml').map((s) => s.fields.pageNo)).toEqual(['0', '1'])
+  })
+
+  test('a reach-bottom while a page is on its way asks nothing more; a failed page is asked again', async () => {
+    const held = [deferred(), deferred()]
+    let n = 0
+    const mall = fakeMall(homeRoutes({ '/hotold.jhtml': () => held[n++].promise }))
+    await startApp()
+    await reachBottom()
+    await reachBottom()
+    expect(mall.of('/hotold.jhtml')).toHaveLength(1)
+    held[0].fail()
+    await settle()
+    await reachBottom()
+    expect(mall.of('/hotold.jhtml').map((s) => s.fields.pageNo)).toEqual(['0', '0'])
+    held[1].release(ok(page(goods(0, 10))))
+    await settle()
+    expect(items('.goods-item')).toHaveLength(10)
+  })
+
+  test('a pull-down empties the lists, loads them again and drops answers of the loads before it', async () => {
+    const first = deferred()
+    let calls = 0
+    const mall = fakeMall(
+      homeRoutes({
+        '/stock/oldproducts.jhtml': () => (calls++ === 0 ? first.promise : ok({ products: page([{ id: 'E9', stitle: '二手破碎机', sspec: 'PLM', fprice: 1 }]) })),
+      }),
+    )
+    await startApp()
+    await reachBottom()
+    expect(items('.goods-item')).toHaveLength(10)
+    await pullDown()
+    expect(items('.goods-item')).toHaveLength(0)
+    first.release(ok({ products: page([{ id: 'E1', stitle: '二手采煤机', sspec: 'MG300', fprice: 1 }]) }))
+    await settle()
+    expect(texts('.second-name')).toEqual(['二手破碎机\u00a0\u00a0PLM'])
+    expect(items('.banner-img')).toHaveLength(3)
+    expect(texts('[data-ticker="buy"] .ticker-title')).toHaveLength(5)
+    expect(mall.of('/layout.jhtml').map((s) => s.fields.code)).toEqual(['App_Banner', 'APP_IndexMember', 'App_Banner', 'APP_IndexMember'])
+    expect(items('.goods-item')).toHaveLength(0)
+    await reachBottom()
+    expect(mall.of('/hotold.jhtml').map((s) => s.fields.pageNo)).toEqual(['0', '0'])
+  })
+
+  test.each([
+    [0, 'https://mall.example.com/act/1.html'],
+    [1, undefined],
+    [2, undefined],
+  ])('banner %i opens the banner detail only for a web address', async (index, stored) => {
+    fakeMall(homeRoutes())
+    await startApp()
+    items('.banner-item')[index].click()
+    await onPage(stored ? 'pages/bannerDetail/index' : 'pages/index/index')
+    expect(getStorage('getBannerUrl')).toBe(stored)
+  })
+
+  test('a partner logo opens its shop when it has one, else the search list by its name and member id', async () => {
+    fakeMall(homeRoutes())
+    await startApp()
+    items('.logo')[0].click()
+    await onPage('pages/shop/shop')
+    expect(address()).toEqual({ path: 'pages/shop/shop', query: { smemberid: '2001' } })
+    await back()
+    await onPage('pages/index/index')
+    items('.logo')[1].click()
+    await onPage('pages/list/list')
+    expect(address()).toEqual({ path: 'pages/list/list', query: { search_like_skeyword: '榆林特维拉机械 & 配件', smemberid: '2002' } })
+  })
+
+  test('a logo picture that fails to load shows the built-in picture', async () => {
+    fakeMall(homeRoutes())
+    await startApp()
+    const img = items('.logo-pic img')[0] as HTMLImageElement
+    img.dispatchEvent(new Event('error'))
+    await settle()
+    expect(items('.logo-pic img')[0].getAttribute('src')).toContain('find-icon3')
+  })
+
+  test('the tickers move on every 3000 ms and come round to their first entry', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    fakeMall(homeRoutes())
+    await startApp()
+    const track = () => topElement().querySelector<HTMLElement>('[data-ticker="rent"] .van-swipe__track')!
+    const shown = () => {
+      const m = /translateY\((-?[\d.]+)px\)/.exec(track().style.transform)
+      return ((Math.round(-Number(m?.[1] ?? 0) / 24) % 3) + 3) % 3
+    }
+    expect(shown()).toBe(0)
+    const seen: number[] = []
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(3000)
+      seen.push(shown())
+    }
+    expect(seen).toEqual([1, 2, 0, 1])
+  })
+})
