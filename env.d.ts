@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_USER_ID?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_CONSULT_PHONE?: string
+  readonly VITE_TECH_CONSULT_PHONE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -31,6 +31,8 @@ export interface Settings {
   userId: string
   servicePhone: string
   consultPhone: string
+  /** Technical consultation of the goods detail pages (business consultation: consultPhone). */
+  techConsultPhone: string
   calculatorPage: string
   agreementPage: string
   privacyPage: string
@@ -50,6 +52,7 @@ export const settings: Settings = {
   userId: setting(env.VITE_USER_ID, '5f2b8c1e9a4d4e7fb3c6a1d2e8f90b47'),
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-616-8899'),
   consultPhone: setting(env.VITE_CONSULT_PHONE, '0912-3456789'),
+  techConsultPhone: setting(env.VITE_TECH_CONSULT_PHONE, '0912-3456790'),
   calculatorPage: `${webHost}/mb/calculator/evaluate.html`,
   agreementPage: `${webHost}/agreement.html`,
   privacyPage: `${webHost}/privacy.html`,

@@ -13,5 +13,13 @@
 // A handler returns an envelope from ./envelope (ok/fail/expired) or a full { status, headers, body }.
 import type { Area } from '../core'
 import launch from './launch'
+import catalogue from './catalogue'
+import account from './account'
+import address from './address'
+import goods from './goods'
+import camera from './camera'
+import cart from './cart'
+import order from './order'
+import stock from './stock'
 
-export const mallAreas: Area[] = [launch]
+export const mallAreas: Area[] = [launch, account, address, catalogue, goods, camera, cart, order, stock]

@@ -63,7 +63,8 @@ describe('the camera pick on a row', () => {
   })
 
   test('the sheet lists the names in order', async () => {
-    await actionSheetTap([{ sstockno: 'two' }], 0, 'sstockno')
+    const rows = [{ sstockno: 'two' }]
+    await actionSheetTap(rows, 0, 'sstockno')
     expect(actionSheet).toHaveBeenCalledWith(['A', 'B'])
   })
 
@@ -80,7 +81,7 @@ describe('the camera pick on a row', () => {
     const first = actionSheetTap(rows, 0, 'scamerano')
     await flushPromises()
     await actionSheetTap(rows, 0, 'scamerano')
-    mall.release('/camera/list.jhtml')
+    await mall.release('/camera/list.jhtml')
     await first
     expect(mall.posted('/camera/list.jhtml')).toHaveLength(1)
     expect(opened()).toHaveLength(1)

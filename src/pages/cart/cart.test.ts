@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, expect, test } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import Shell from '@/platform/Shell.vue'
+import { back, getCurrentPages, push, relaunch, setPageLoaders, stack, tabs } from '@/platform/pageStack'
+import { closeAllToasts } from '@/platform/dialogs'
+import { fakeMall } from '@/api/fakeMall.testkit'
+
+interface Line {
+  id: string
+  ibuycount: number
+  resource: { scommodityname: string; fprice: number | string; favailableweight: number; sbigpic: string }
+}
+const line = (id: string, fprice: number | string, ibuycount: number, favailableweight = 100): Line => ({
+  id,
+  ibuycount,
+  resource: { scommodityname: `货品${id}`, fprice, favailableweight, sbigpic: '' },
+})
+
+let cart: Line[]
+let deleteRemoves: boolean
+let mall: ReturnType<typeof fakeMall>
+let wrapper: VueWrapper
+
+const stubPage = (name: string) => defineComponent({ render: () => h('div', { class: `stub-${name}` }) })
+
+beforeEach(async () => {
+  cart = [line('A', 12.5, 2), line('B', 3, 8, 5), line('C', '0.1', 1)]
+  deleteRemoves = true
+  mall = fakeMall({
+    '/cart/list.jhtml': () => ({ success: true, data: { list: cart.map((l) => structuredClone(l)), cartCount: cart.length } }),
+    '/cart/delete.jhtml': (f) => {
+      const ids = ([] as string[]).concat(f.ids ?? [])
+      if (deleteRemoves) cart = cart.filter((l) => !ids.includes(l.id))
+      return { success: true }
+    },
+  })
+  setPageLoaders({
+    '/src/pages/index/index.vue': async () => ({ default: stubPage('home') }),
+    '/src/pages/cart/cart.vue': () => import('./cart.vue'),
+    '/src/pages/confirm/confirm.vue': async () => ({ default: stubPage('confirm') }),
+  })
+  // The app starts on the page in the address; start each test from none.
+  window.history.replaceState(null, '', '/')
+  wrapper = mount(Shell, { attachTo: document.body })
+  await settle()
+  await relaunch('pages/index/index')
+  await settle()
+  await push('pages/cart/cart')
+  await settle()
+})
+
+afterEach(async () => {
+  wrapper.unmount()
+  stack.splice(0)
+  tabs.clear()
+  closeAllToasts()
+  await new Promise((r) => setTimeout(r, 50))
+})
+
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+const page = () => wrapper.find('.page-host[data-page="pages/cart/cart"]')
+const lines = () => page().findAll('.line')
+const names = () => page().findAll('.line-name').map((n) => n.text().split('\u00a0')[0])
+const counts = () => page().findAll('.line .van-stepper__input').map((i) => (i.element as HTMLInputElement).value)
+const total = () => page().find('.sum').text()
+const toasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast--text')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
+const deletes = () => mall.posted('/cart/delete.jhtml').map((s) => s.pairs)
+
+async function tap(w: DOMWrapper<Element>) {
+  await w.trigger('click')
+  await settle()
+}
+const tick = (i: number) => tap(lines()[i].find('.van-checkbox'))
+const deleteButton = () => wrapper.findAll('.page-host')[1].find('.title-button')
+
+async function swipeLeft(i: number) {
+  await lines()[i].trigger('touchstart', { touches: [{ clientX: 200 }] })
+  await lines()[i].trigger('touchend', { changedTouches: [{ clientX: 150 }] })
+  await settle()
+}
+
+test('lines load with quantities lowered to the stock, and the total counts the ticked lines', async () => {
+  expect(names()).toEqual(['货品A', '货品B', '货品C'])
+  expect(counts()).toEqual(['2', '5', '1'])
+  expect(total()).toBe('合计:￥0.00元')
+  await tick(0)
+  await tick(1)
+  expect(total()).toBe('合计:￥40.00元')
+  await tick(2)
+  expect(page().find('.bottom-bar .van-checkbox__icon--checked').exists()).toBe(true)
+  expect(total()).toBe('合计:￥40.10元')
+  await tick(2)
+  expect(page().find('.bottom-bar .van-checkbox__icon--checked').exists()).toBe(false)
+})
+
+test('"去结算" hands over the ticked lines with their quantities, or says there is nothing', async () => {
+  await tap(page().find('.settle'))
+  expect(toasts()).toContain('没有结算数据')
+  await tick(2)
+  await tick(1)
+  await tap(page().find('.settle'))
+  const top = getCurrentPages().at(-1)!
+  expect(top.path).toBe('pages/confirm/confirm')
+  expect(JSON.parse(top.query.chooseCarts)).toEqual([
+    { id: 'B', ibuycount: 5 },
+    { id: 'C', ibuycount: 1 },
+  ])
+})
+
+test('the title-bar button deletes the ticked lines as a list, and asks for a tick first', async () => {
+  await tap(deleteButton())
+  expect(toasts()).toContain('没有选择资源')
+  expect(deletes()).toEqual([])
+  await tick(0)
+  await tick(2)
+  await tap(deleteButton())
+  expect(deletes()).toEqual([[['ids', 'A'], ['ids', 'C']]])
+  expect(toasts()).toContain('删除成功')
+  expect(names()).toEqual(['货品B'])
+})
+
+test('deleting every line leaves no empty-cart notice until the next load', async () => {
+  await tap(page().find('.bottom-bar .van-checkbox'))
+  await tap(deleteButton())
+  expect(lines()).toHaveLength(0)
+  expect(page().find('.empty').exists()).toBe(false)
+  await push('pages/confirm/confirm')
+  await settle()
+  await back()
+  await settle()
+  expect(page().find('.empty').text()).toBe('您的的购物车是空的')
+})
+
+test('a swipe opens one line; its "删除" deletes that line by id, even after a reload reordered the list', async () => {
+  await swipeLeft(1)
+  expect(lines().map((l) => l.find('.line-body').classes('moved'))).toEqual([false, true, false])
+  mall.hold('/cart/delete.jhtml')
+  deleteRemoves = false
+  await tap(lines()[1].find('.line-delete'))
+  // A reload answered before the delete took effect, in another order, arrives first.
+  cart = [cart[1], cart[2], cart[0]]
+  await push('pages/confirm/confirm')
+  await settle()
+  await back()
+  await settle()
+  expect(names()).toEqual(['货品B', '货品C', '货品A'])
+  await mall.release('/cart/delete.jhtml')
+  await settle()
+  expect(deletes()).toEqual([[['ids', 'B']]])
+  expect(names()).toEqual(['货品C', '货品A'])
+})
+
+test('a return empties the ticks while select-all keeps its state', async () => {
+  await tap(page().find('.bottom-bar .van-checkbox'))
+  expect(page().findAll('.line .van-checkbox__icon--checked')).toHaveLength(3)
+  await push('pages/confirm/confirm')
+  await settle()
+  await back()
+  await settle()
+  expect(page().findAll('.line .van-checkbox__icon--checked')).toHaveLength(0)
+  expect(page().find('.bottom-bar .van-checkbox__icon--checked').exists()).toBe(true)
+  await tap(page().find('.bottom-bar .van-checkbox'))
+  expect(page().findAll('.line .van-checkbox__icon--checked')).toHaveLength(0)
+  expect(page().find('.bottom-bar .van-checkbox__icon--checked').exists()).toBe(false)
+})
+
+test('an earlier load that answers late is dropped', async () => {
+  mall.hold('/cart/list.jhtml')
+  await push('pages/confirm/confirm')
+  await settle()
+  await back()
+  await settle()
+  const held = mall.posted('/cart/list.jhtml').length
+  cart = [line('Z', 1, 1)]
+  await push('pages/confirm/confirm')
+  await settle()
+  await back()
+  await settle()
+  expect(mall.posted('/cart/list.jhtml').length).toBe(held + 1)
+  await mall.release('/cart/list.jhtml', 'newest')
+  await settle()
+  expect(names()).toEqual(['货品Z'])
+})

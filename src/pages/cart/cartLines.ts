@@ -1,0 +1,94 @@
+// The cart's rules: lines as the page holds them, ticking, swiping, the total and the
+// lines handed to the checkout.
+import { toMoney } from '@/utils'
+import type { ChosenLine } from '@/api/cart'
+import type { ResourceRecord } from '@/api/goods'
+
+/** A cart line on the page: the server's line plus its tick and its slid-open state. */
+export interface PageLine {
+  id: string
+  ibuycount: number
+  resource: Partial<ResourceRecord>
+  checked: boolean
+  move: boolean
+  [field: string]: unknown
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A server number as a number; texts are converted, anything else is 0. */
+export function num(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/**
+ * The lines of a cart answer in the server's order. A quantity above the available one is
+ * lowered to it; flags the server sends under the same names win over the page's false.
+ */
+export function toLines(list: unknown): PageLine[] {
+  if (!Array.isArray(list)) return []
+  return list.filter(isRecord).map((raw) => {
+    const resource = isRecord(raw.resource) ? (raw.resource as Partial<ResourceRecord>) : {}
+    let ibuycount = num(raw.ibuycount)
+    const available = num(resource.favailableweight)
+    if (ibuycount > available) ibuycount = available
+    return {
+      ...raw,
+      id: text(raw.id),
+      ibuycount,
+      resource,
+      checked: typeof raw.checked === 'boolean' ? raw.checked : false,
+      move: typeof raw.move === 'boolean' ? raw.move : false,
+    }
+  })
+}
+
+/** Ticks exactly the lines whose ids are ticked in the group; true when every line is ticked. */
+export function choose(lines: PageLine[], ticked: readonly unknown[]): boolean {
+  const ids = new Set(ticked.map(text))
+  for (const l of lines) l.checked = ids.has(l.id)
+  return lines.length > 0 && lines.every((l) => l.checked)
+}
+
+/** The select-all box flipped: every line takes its new state, which is returned. */
+export function allChoose(lines: PageLine[], chooseall: boolean): boolean {
+  const next = !chooseall
+  for (const l of lines) l.checked = next
+  return next
+}
+
+/** Sum over the ticked lines of price × quantity, with two decimals. */
+export function cartTotal(lines: readonly PageLine[]): string {
+  return toMoney(lines.filter((l) => l.checked).reduce((sum, l) => sum + num(l.resource.fprice) * num(l.ibuycount), 0))
+}
+
+/** The ticked lines as the checkout takes them: {id, ibuycount}, in list order. */
+export function chosenLines(lines: readonly PageLine[]): ChosenLine[] {
+  return lines.filter((l) => l.checked).map((l) => ({ id: l.id, ibuycount: num(l.ibuycount) }))
+}
+
+/** The checkout's address for these lines; the JSON text travels percent-encoded. */
+export function confirmUrl(chosen: readonly ChosenLine[]): string {
+  return '/pages/confirm/confirm?chooseCarts=' + encodeURIComponent(JSON.stringify(chosen))
+}
+
+/**
+ * A swipe on line p from startX to endX: more than 10 px to the left opens it (and closes
+ * any other), more than 10 px to the right closes every line; anything less does nothing.
+ */
+export function swipe(lines: PageLine[], p: number, startX: number, endX: number): void {
+  const d = startX - endX
+  if (d > 10) {
+    for (const l of lines) l.move = false
+    if (lines[p]) lines[p].move = true
+  } else if (d < -10) {
+    for (const l of lines) l.move = false
+  }
+}

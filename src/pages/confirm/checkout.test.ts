@@ -1,0 +1,44 @@
+import { expect, test } from 'vitest'
+import { addressFields, parseChooseCarts, payKind, settlementAmount } from './checkout'
+
+test.each<[string, unknown, { id: string; ibuycount: number }[]]>([
+  ['a list of lines', '[{"id":"50001","ibuycount":5},{"id":"50002","ibuycount":"2"}]', [{ id: '50001', ibuycount: 5 }, { id: '50002', ibuycount: 2 }]],
+  ['numbers as ids', '[{"id":7,"ibuycount":1}]', [{ id: '7', ibuycount: 1 }]],
+  ['text that is no JSON', '[{"id":', []],
+  ['text still percent-encoded', '%5B%7B%22id%22%3A%221%22%7D%5D', []],
+  ['JSON that is no list', '{"id":"1","ibuycount":1}', []],
+  ['lines without an id', '[{"ibuycount":1},null,3,{"id":"9","ibuycount":2}]', [{ id: '9', ibuycount: 2 }]],
+  ['an empty query', '', []],
+  ['no query', undefined, []],
+])('chooseCarts with %s', (_what, query, lines) => {
+  expect(parseChooseCarts(query)).toEqual(lines)
+})
+
+test.each<[string, { fprice?: unknown; ibuycount?: unknown }[], string]>([
+  ['two settled lines', [{ fprice: 100, ibuycount: 2 }, { fprice: 25.5, ibuycount: 1 }], '225.50'],
+  ['server texts', [{ fprice: '100.00', ibuycount: '2' }, { fprice: '25.5', ibuycount: '1' }], '225.50'],
+  ['tenths', [{ fprice: 0.1, ibuycount: 3 }], '0.30'],
+  ['missing values', [{ fprice: 8 }, {}], '0.00'],
+  ['no lines', [], '0.00'],
+])('the goods amount of %s', (_what, carts, amount) => {
+  expect(settlementAmount(carts)).toBe(amount)
+})
+
+test.each([
+  [0, { menuIndex: 2, spaytype: '协议支付', offered: false }],
+  [1, { menuIndex: 1, spaytype: '转账', offered: true }],
+  [2, { menuIndex: 2, spaytype: '协议支付', offered: true }],
+])('payment kind %i', (p, kind) => {
+  expect(payKind(p)).toEqual(kind)
+})
+
+test('only address fields go with the order, in the record’s own order', () => {
+  const sent = addressFields({ id: 'A', slinkname: '王', famount: '0.01', sprovince: '陕西省', saddressid: 'B', bisdefault: 1 })
+  expect(Object.entries(sent)).toEqual([
+    ['id', 'A'],
+    ['slinkname', '王'],
+    ['sprovince', '陕西省'],
+    ['bisdefault', 1],
+  ])
+  expect(addressFields(null)).toEqual({})
+})

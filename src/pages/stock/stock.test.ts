@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, expect, test } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import Shell from '@/platform/Shell.vue'
+import { emit, push, relaunch, setPageLoaders, stack, tabs, topPage } from '@/platform/pageStack'
+import { closeAllToasts } from '@/platform/dialogs'
+import { fakeMall } from '@/api/fakeMall.testkit'
+
+const row = (n: number, favailableweight: unknown, fproxyprice: unknown) => ({
+  id: `K${n}`, sprojectno: `XM${n}`, favailableweight, fproxyprice, scommodityname: `物资${n}`, sspec: 'S', dindate: '2024-01-03 08:30:00', sstockno: 'SM1-A',
+})
+
+let rows: unknown[]
+let mall: ReturnType<typeof fakeMall>
+let wrapper: VueWrapper
+
+beforeEach(async () => {
+  rows = [row(1, 10, 20.5), row(2, 2.5, 100), ...Array.from({ length: 8 }, (_, i) => row(i + 3, 0.1, 1)), row(11, 0.2, 1)]
+  mall = fakeMall({
+    '/indenture/search.jhtml': (f) => {
+      const n = Number(f.pageNo)
+      return { success: true, data: { content: rows.slice(n * 10, n * 10 + 10), last: n * 10 + 10 >= rows.length, number: n } }
+    },
+  })
+  setPageLoaders({
+    '/src/pages/index/index.vue': async () => ({ default: defineComponent({ render: () => h('div') }) }),
+    '/src/pages/stock/stock.vue': () => import('./stock.vue'),
+  })
+  // The app starts on the page in the address; start each test from none.
+  window.history.replaceState(null, '', '/')
+  wrapper = mount(Shell, { attachTo: document.body })
+  await settle()
+  await relaunch('pages/index/index')
+  await settle()
+  await push('pages/stock/stock')
+  await settle()
+})
+
+afterEach(async () => {
+  wrapper.unmount()
+  stack.splice(0)
+  tabs.clear()
+  closeAllToasts()
+  await new Promise((r) => setTimeout(r, 50))
+})
+
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+const page = () => wrapper.find('.page-host[data-page="pages/stock/stock"]')
+const totals = () => page().findAll('.total-row').map((r) => r.text())
+const pages = () => mall.posted('/indenture/search.jhtml').map((s) => s.fields.pageNo)
+const toasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast--text')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
+
+test('pages load as the member scrolls, the totals follow the rows loaded, with no binary noise', async () => {
+  expect(page().findAll('.stock-card')).toHaveLength(10)
+  expect(totals()).toEqual(['总数量13.3', '总价值￥455.80'])
+  emit(topPage()!, 'reachBottom')
+  await settle()
+  expect(page().findAll('.stock-card')).toHaveLength(11)
+  expect(totals()).toEqual(['总数量13.5', '总价值￥456.00'])
+  emit(topPage()!, 'reachBottom')
+  await settle()
+  expect(pages()).toEqual(['0', '1'])
+})
+
+test('a reach-bottom while a page is on its way asks nothing', async () => {
+  mall.hold('/indenture/search.jhtml')
+  emit(topPage()!, 'reachBottom')
+  emit(topPage()!, 'reachBottom')
+  await mall.release('/indenture/search.jhtml')
+  await settle()
+  expect(pages()).toEqual(['0', '1'])
+  expect(page().findAll('.stock-card')).toHaveLength(11)
+})
+
+test('the camera of the totals only says there is none; the second tab shows no stock', async () => {
+  await page().find('.totals .camera').trigger('click')
+  await settle()
+  expect(toasts()).toContain('没有摄相头可查看')
+  expect(mall.sent).toHaveLength(1)
+  await page().findAll('.tab')[1].trigger('click')
+  await settle()
+  expect(page().findAll('.stock-card')).toHaveLength(0)
+  expect(page().find('.empty').text()).toBe('抱歉，您还没有库存')
+})
+
+test('a member without stock sees no totals and the notice', async () => {
+  rows = []
+  await push('pages/stock/stock')
+  await settle()
+  const second = wrapper.findAll('.page-host[data-page="pages/stock/stock"]').at(-1)!
+  expect(second.find('.totals').exists()).toBe(false)
+  expect(second.find('.empty').text()).toBe('抱歉，您还没有库存')
+})

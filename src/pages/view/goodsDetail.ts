@@ -1,0 +1,83 @@
+// Rules shared by the two goods detail pages: price, quantity, delivery estimate,
+// the consultation call and the preparation of the server's description.
+import { actionSheet, device, files } from '@/platform'
+import { fmtDate } from '@/utils'
+
+/** A server number that may come as a number or a text; anything else is NaN. */
+export function numberOf(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '') return Number(v)
+  return NaN
+}
+
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/**
+ * What the price allows: 'buy' above 0, 'negotiated' for 0 (a number or a text reading as 0),
+ * 'none' before the answer or for anything else (no buying buttons at all).
+ */
+export type PriceState = 'buy' | 'negotiated' | 'none'
+
+export function priceState(fprice: unknown): PriceState {
+  const n = numberOf(fprice)
+  if (n > 0) return 'buy'
+  if (n === 0) return 'negotiated'
+  return 'none'
+}
+
+/** The number box's bounds: at least 1, at most the available quantity (never below 1). */
+export function quantityLimits(available: unknown): { min: number; max: number } {
+  const n = Math.floor(numberOf(available))
+  return { min: 1, max: Number.isFinite(n) && n >= 1 ? n : 1 }
+}
+
+/** A typed or stepped quantity brought within the number box's bounds. */
+export function clampQuantity(value: unknown, available: unknown): number {
+  const { min, max } = quantityLimits(available)
+  const n = Math.floor(numberOf(value))
+  if (!Number.isFinite(n) || n < min) return min
+  return n > max ? max : n
+}
+
+const HOUR = 3600 * 1000
+
+/**
+ * The arrival estimate shown after "预计": a day for the road plus the delivery period,
+ * counted from the first confirmed region, as "yyyy-MM-dd hh".
+ */
+export function arrivalEstimate(confirmedAt: Date, deliveryDays: unknown = 0): string {
+  const n = numberOf(deliveryDays)
+  const days = Number.isFinite(n) && n > 0 ? n : 0
+  return fmtDate('yyyy-MM-dd hh', new Date(confirmedAt.getTime() + (24 * days + 24) * HOUR))
+}
+
+/** Condition of second-hand equipment. */
+export function machineState(code: unknown): string {
+  const n = numberOf(code)
+  if (n === 10) return '大修完好'
+  if (n === 20) return '项修完好'
+  return '待修'
+}
+
+/**
+ * The description as the page shows it: every picture gets the class `autoImg` (a block at
+ * full width) and, for resource goods, every table the class `autoTable` (thin grey border).
+ * The markup itself is sanitised where it is shown.
+ */
+export function prepareDescription(html: unknown, tables: boolean): string {
+  let out = textOf(html).replace(/<img\b/gi, '<img class="autoImg"')
+  if (tables) out = out.replace(/<table\b/gi, '<table class="autoTable"')
+  return out
+}
+
+/** Dials a consultation number; on Android only the sheet's "呼叫" dials. */
+export async function makePhoneCall(phoneNumber: string): Promise<void> {
+  if (device.systemInfo().osName === 'Android') {
+    const picked = await actionSheet([phoneNumber, '呼叫'])
+    if (picked === 1) files.makePhoneCall(phoneNumber)
+    return
+  }
+  files.makePhoneCall(phoneNumber)
+}
