@@ -1,8 +1,14 @@
 // Each test starts with empty storage and the app's address at its root, so a shell
 // mounted by one test never opens the page another test left in the address.
-import { beforeEach } from 'vitest'
+import { afterAll, beforeEach } from 'vitest'
 
 beforeEach(() => {
   globalThis.localStorage?.clear()
   if (typeof window !== 'undefined') window.history.replaceState(null, '', '/')
+})
+
+// Vant measures some controls up to 300 ms after they mount; let those timers run while the
+// test window still exists.
+afterAll(async () => {
+  if (typeof window !== 'undefined') await new Promise((r) => setTimeout(r, 350))
 })
