@@ -110,7 +110,12 @@ async function openDocument(opts: OpenDocumentOptions): Promise<void> {
     // Re-typed so the browser's viewer shows it; a PDF viewer runs no page script.
     const blob = await (await fetch(opts.filePath)).blob()
     const pdfUrl = URL.createObjectURL(new Blob([blob], { type: 'application/pdf' }))
-    if (window.open(pdfUrl, '_blank', 'noopener')) return
+    // Opened without "noopener" (which would hide whether it opened), then cut from us.
+    const viewer = window.open(pdfUrl, '_blank')
+    if (viewer) {
+      viewer.opener = null
+      return
+    }
   }
   // Office files and everything else are saved as a plain download, never rendered here.
   const blob = await (await fetch(opts.filePath)).blob()
