@@ -1,0 +1,197 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { back, getStorage, setStorage } from '@/platform'
+import { closeApp, deferred, fakeMall, ok, openPage, page, reachBottom, refused, settle, stackPaths, tap, tapText, top, type Route } from './testApp'
+
+const BUY = '40'
+const RENT = '30'
+
+/** Notices of page `pageNo` of a type, named after both so a row tells where it came from. */
+function notices(type: string, pageNo: number, n = 3) {
+  const word = type === BUY ? '求购' : '求租'
+  return Array.from({ length: n }, (_, i) => ({
+    stitle: `${word}${pageNo}-${i}`,
+    dadddate: `2024-11-${String(20 - i).padStart(2, '0')} 10:20:00`,
+    sdesc: `说明${pageNo}-${i}`,
+  }))
+}
+
+function noticeRoute(pages = 3): Route {
+  return (f) => ok(page(Number(f.pageNo) < pages ? notices(f.type, Number(f.pageNo)) : [], Number(f.pageNo)))
+}
+
+const rows = () => [...top().querySelectorAll<HTMLElement>('.notice-list')].filter((l) => l.style.display !== 'none').flatMap((l) => [...l.querySelectorAll<HTMLElement>('.notice')])
+const titles = () => rows().map((r) => r.querySelector('.notice-title')?.textContent)
+const tabsLit = () => [...top().querySelectorAll('.tab')].map((t) => t.classList.contains('active'))
+const asked = (sent: { path: string; fields: Record<string, string> }[]) =>
+  sent.filter((s) => s.path === '/oldproducts_buy.jhtml').map((s) => `${s.fields.type}:${s.fields.pageNo}`)
+
+afterEach(closeApp)
+
+describe('the notice list', () => {
+  test('opens on the buy tab, asks its first page with pageNo and type only, and shows title, date and description', async () => {
+    const sent = fakeMall({ '/oldproducts_buy.jhtml': noticeRoute() })
+    await openPage('/pages/purchase/purchase')
+    expect(sent.map((s) => [s.method, s.path, s.pairs])).toEqual([['POST', '/oldproducts_buy.jhtml', [['pageNo', '0'], ['type', BUY]]]])
+    expect(tabsLit()).toEqual([true, false])
+    expect(titles()).toEqual(['求购0-0', '求购0-1', '求购0-2'])
+    expect(rows()[0].querySelector('.notice-date')?.textContent).toBe('2024-11-20')
+    expect(rows()[0].querySelector('.notice-desc')?.textContent).toBe('说明0-0')
+    expect(top().querySelector('.publish')?.textContent?.trim()).toBe('发布求购')
+  })
+
+  test.each([
+    ['1', true, [`${RENT}:0`, `${BUY}:0`]],
+    ['0', false, [`${BUY}:0`]],
+    ['', false, [`${BUY}:0`]],
+    ['abc', false, [`${BUY}:0`]],
+  ])('num "%s" opens the rent tab: %s; asked %j', async (num, rent, expected) => {
+    const sent = fakeMall({ '/oldproducts_buy.jhtml': noticeRoute() })
+    await openPage(`/pages/purchase/purchase?num=${num}`)
+    expect(tabsLit()).toEqual([!rent, rent])
+    expect(asked(sent)).toEqual(expected)
+    expect(titles()[0]).toBe(rent ? '求租0-0' : '求购0-0')
+    expect(top().querySelector('.publish')?.textContent?.trim()).toBe(rent ? '发布求租' : '发布求购')
+  })
+
+  test.each([
+    [{ stitle: '求购截齿', dadddate: '2019-02-21 10:20:00', sdesc: '' }, '2019-02-21', false],
+    [{ stitle: '求购截齿', dadddate: '2019-02-21', sdesc: '急需' }, '2019-02-21', true],
+    [{ stitle: '求购截齿', sdesc: null }, '', false],
+  ])('a notice %j shows the date "%s" and a description: %s', async (notice, date, described) => {
+    fakeMall({ '/oldproducts_buy.jhtml': () => ok(page([notice])) })
+    await openPage('/pages/purchase/purchase')
+    expect(rows()[0].querySelector('.notice-title')?.textContent).toBe('求购截齿')
+    expect(rows()[0].querySelector('.notice-date')?.textContent).toBe(date)
+    expect(rows()[0].querySelector('.notice-desc') !== null).toBe(described)
+  })
+
+  test('a missing or odd page record adds nothing', async () => {
+    fakeMall({ '/oldproducts_buy.jhtml': (f) => ok(f.pageNo === '0' ? { content: 'x' } : null) })
+    await openPage('/pages/purchase/purchase')
+    await reachBottom()
+    expect(rows()).toEqual([])
+  })
+
+  test('each reach-bottom asks the next page of the selected tab and appends it; past the end nothing is added', async () => {
+    const sent = fakeMall({ '/oldproducts_buy.jhtml': noticeRoute(2) })
+    await openPage('/pages/purchase/purchase')
+    await reachBottom()
+    await reachBottom()
+    await reachBottom()
+    expect(asked(sent)).toEqual([`${BUY}:0`, `${BUY}:1`, `${BUY}:2`, `${BUY}:3`])
+    expect(titles()).toEqual(['求购0-0', '求购0-1', '求购0-2', '求购1-0', '求购1-1', '求购1-2'])
+  })
+
+  test('a tab tap empties both lists and starts the tapped tab from page 0, whatever page was reached', async () => {
+    const sent = fakeMall({ '/oldproducts_buy.jhtml': noticeRoute() })
+    await openPage('/pages/purchase/purchase')
+    await reachBottom()
+    await reachBottom()
+    await tapText('求租信息')
+    expect(tabsLit()).toEqual([false, true])
+    expect(titles()).toEqual(['求租0-0', '求租0-1', '求租0-2'])
+    await reachBottom()
+    expect(titles().at(-1)).toBe('求租1-2')
+    // Tapping the selected tab reloads it too.
+    await tapText('求租信息')
+    expect(titles()).toEqual(['求租0-0', '求租0-1', '求租0-2'])
+    await tapText('求购信息')
+    expect(titles()).toEqual(['求购0-0', '求购0-1', '求购0-2'])
+    expect(asked(sent)).toEqual([`${BUY}:0`, `${BUY}:1`, `${BUY}:2`, `${RENT}:0`, `${RENT}:1`, `${RENT}:0`, `${BUY}:0`])
+    expect(top().querySelector('.publish')?.textContent?.trim()).toBe('发布求购')
+  })
+
+  test('opened on the rent tab, a tap on 求购信息 before the background buy page arrives shows that page once', async () => {
+    const slow = deferred()
+    let buyAsked = 0
+    fakeMall({
+      '/oldproducts_buy.jhtml': (f) => (f.type === BUY && buyAsked++ === 0 ? slow.promise : noticeRoute()(f)),
+    })
+    await openPage('/pages/purchase/purchase?num=1')
+    await tapText('求购信息')
+    slow.release(ok(page(notices(BUY, 0))))
+    await settle()
+    expect(titles()).toEqual(['求购0-0', '求购0-1', '求购0-2'])
+  })
+
+  test('a reach-bottom while a page is on its way asks nothing', async () => {
+    const slow = deferred()
+    const sent = fakeMall({ '/oldproducts_buy.jhtml': (f) => (f.pageNo === '1' ? slow.promise : noticeRoute()(f)) })
+    await openPage('/pages/purchase/purchase')
+    await reachBottom()
+    await reachBottom()
+    expect(asked(sent)).toEqual([`${BUY}:0`, `${BUY}:1`])
+    slow.release(ok(page(notices(BUY, 1), 1)))
+    await settle()
+    await reachBottom()
+    expect(asked(sent)).toEqual([`${BUY}:0`, `${BUY}:1`, `${BUY}:2`])
+    expect(titles().at(-1)).toBe('求购2-2')
+  })
+
+  test('a page that failed is asked again by the next reach-bottom, and the list keeps its rows', async () => {
+    let failNext = true
+    const sent = fakeMall({
+      '/oldproducts_buy.jhtml': (f) => {
+        if (f.pageNo === '1' && failNext) {
+          failNext = false
+          return refused
+        }
+        return noticeRoute()(f)
+      },
+    })
+    await openPage('/pages/purchase/purchase')
+    await reachBottom()
+    expect(titles()).toHaveLength(3)
+    await reachBottom()
+    expect(asked(sent)).toEqual([`${BUY}:0`, `${BUY}:1`, `${BUY}:1`])
+    expect(titles()).toEqual(['求购0-0', '求购0-1', '求购0-2', '求购1-0', '求购1-1', '求购1-2'])
+  })
+
+  test('the publish buttons open the buy and the rent form', async () => {
+    fakeMall({ '/oldproducts_buy.jhtml': noticeRoute() })
+    await openPage('/pages/purchase/purchase')
+    await tapText('发布求购')
+    expect(stackPaths().at(-1)).toBe('pages/purchase/buying')
+  })
+
+  test('the rent tab\'s button opens the rent form', async () => {
+    fakeMall({ '/oldproducts_buy.jhtml': noticeRoute(), '/userinfo.jhtml': () => ok({}) })
+    await openPage('/pages/purchase/purchase?num=1')
+    await tapText('发布求租')
+    expect(stackPaths().at(-1)).toBe('pages/purchase/saling')
+  })
+})
+
+describe('the notice detail', () => {
+  const detailRows = () =>
+    [...top().querySelectorAll('.row')].map((r) => [r.querySelector('.label')?.textContent, r.querySelector('.value')?.textContent])
+
+  test('a tapped row is stored whole and shown; opening another notice overwrites it', async () => {
+    const first = { id: 'N1', stitle: '求购EBZ160掘进机截割头', sspec: 'EBZ160', inumber: 5, sunit: '台', scategoryname: '采掘配件', srequirements: '纵轴式截割头', sdesc: '急用', extra: { a: 1 } }
+    const second = { id: 'N2', stitle: '求购矿灯', sspec: 'KL5LM', inumber: '500', sunit: '盏', scategoryname: '劳保用品', srequirements: '' }
+    fakeMall({ '/oldproducts_buy.jhtml': () => ok(page([first, second])) })
+    await openPage('/pages/purchase/purchase')
+    await tap(rows()[0])
+    expect(JSON.parse(getStorage<string>('purchaseDetail')!)).toEqual(first)
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/purchase/purchase', 'pages/purchase/purchaseDetail'])
+    expect(detailRows()).toEqual([
+      ['标题', '求购EBZ160掘进机截割头'],
+      ['型号', 'EBZ160'],
+      ['数量', '5台'],
+      ['分类', '采掘配件'],
+      ['技术要求', '纵轴式截割头'],
+    ])
+    await back()
+    await settle()
+    await tap(rows()[1])
+    expect(detailRows()[0]).toEqual(['标题', '求购矿灯'])
+    expect(detailRows()[2]).toEqual(['数量', '500盏'])
+  })
+
+  test.each([['not json {'], ['[1,2]'], [42]])('a stored %j shows the rows without values', async (stored) => {
+    fakeMall({})
+    setStorage('purchaseDetail', stored)
+    await openPage('/pages/purchase/purchaseDetail')
+    expect(detailRows()).toEqual([['标题', ''], ['型号', ''], ['数量', ''], ['分类', ''], ['技术要求', '']])
+  })
+})
