@@ -1,5 +1,5 @@
 // Member companies and their shops: directories, the shop profile and the member shop.
-import { get, post, Page } from '@/utils/request'
+import { get, post, Page, type MallAnswer, type PageRecord } from '@/utils/request'
 
 /** A directory answer: entries grouped under initial letters, in the server's order. */
 export type LetterGroups<T> = Record<string, T[]>
@@ -47,7 +47,7 @@ export interface ShopGoods {
   scommodityname?: string
   sspec?: string
   /** Yuan; 0 is negotiated. */
-  fprice?: number
+  fprice?: number | string
   smembername?: string
   sbigpic?: string
   /** 0 spot goods, 1 resource goods. */
@@ -98,6 +98,11 @@ export function getShop(smemberid: string) {
 /** The pager of a member shop's goods; `next` takes the shop's search record. */
 export function shopGoodsPager() {
   return new Page<ShopGoods>('/membershop/resource.jhtml')
+}
+
+/** The next page of a shop's goods, asked with the whole search record; false when there is none. */
+export function nextShopGoods(pager: Page<ShopGoods>, search: ShopSearch): Promise<MallAnswer<PageRecord<ShopGoods>> | false> {
+  return pager.next({ ...search })
 }
 
 export function warehouses() {

@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { device } from '@/platform/device'
+import { address, el, fakeMall, ok, onPage, openPage, settle, stopApp, tap, texts, top } from '../shop/shopTestApp'
+
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
+const SHOPS: Record<string, { id: string; smemberid: string; sshopname: string }[]> = Object.fromEntries(LETTERS.map((l) => [l, []]))
+SHOPS.A = [{ id: 'S2003', smemberid: '2003', sshopname: '奥米克矿山装备店' }]
+SHOPS.D = [{ id: 'S2010', smemberid: '2010', sshopname: '鼎力液压专营店' }]
+SHOPS.H = [{ id: 'S2001', smemberid: '2001', sshopname: '海克索重工旗舰店' }]
+
+function mall() {
+  return fakeMall({
+    '/membershop/list.jhtml': (f) =>
+      ok(f.search_like_sshopname === '无此店' ? {} : SHOPS),
+    '/membershop/getshop.jhtml': () => ok({}),
+  })
+}
+
+const vm = () => top().vm as Record<string, unknown>
+
+async function touch(type: 'touchstart' | 'touchmove' | 'touchend', y: number) {
+  const bar = el().querySelector('.letters')!
+  const event = new Event(type, { bubbles: true, cancelable: true })
+  const point = { clientY: y, pageY: y }
+  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [point] })
+  Object.defineProperty(event, 'changedTouches', { value: [point] })
+  bar.dispatchEvent(event)
+  await settle()
+}
+
+afterEach(() => {
+  stopApp()
+  vi.restoreAllMocks()
+})
+
+describe('the shop directory', () => {
+  test('lists the shops under their letters; a row opens the shop with its id and member', async () => {
+    const m = mall()
+    await openPage('pages/list/shoplist?smemberid=9')
+    expect(m.of('/membershop/list.jhtml')).toEqual([{ search_like_sshopname: '' }])
+    expect(texts('.divider')).toEqual(['A', 'D', 'H'])
+    expect(texts('.row')).toEqual(['奥米克矿山装备店', '鼎力液压专营店', '海克索重工旗舰店'])
+    expect(texts('.letter')).toEqual(LETTERS)
+    await tap('.row', 2)
+    await onPage('pages/shop/shop')
+    expect(address()).toEqual({ path: 'pages/shop/shop', query: { shopid: 'S2001', smemberid: '2001' } })
+  })
+
+  test('the search box reloads with the typed text; an empty one reloads every shop; no groups empties the bar', async () => {
+    const m = mall()
+    await openPage('pages/list/shoplist')
+    const input = el().querySelector<HTMLInputElement>('.search input')!
+    expect(input.placeholder).toBe('输入搜索关键词')
+    input.value = '无此店'
+    input.dispatchEvent(new Event('input'))
+    input.form!.dispatchEvent(new Event('submit'))
+    await settle()
+    expect(texts('.row')).toEqual([])
+    expect(texts('.letter')).toEqual([])
+    await touch('touchstart', 10)
+    expect(el().querySelector('.overlay')).toBeNull()
+    expect(vm().touchmoveIndex).toBe(-1)
+    await touch('touchend', 10)
+
+    input.value = ''
+    input.dispatchEvent(new Event('input'))
+    input.form!.dispatchEvent(new Event('submit'))
+    await settle()
+    expect(m.of('/membershop/list.jhtml').map((f) => f.search_like_sshopname)).toEqual(['', '无此店', ''])
+    expect(texts('.row')).toHaveLength(3)
+  })
+})
+
+describe('the letter bar', () => {
+  test('a window 780 tall gives letters 30 tall; a touch at 95 selects the fourth group and shows it', async () => {
+    vi.spyOn(device, 'systemInfo').mockReturnValue({ ...device.systemInfo(), windowHeight: 780 })
+    mall()
+    await openPage('pages/list/shoplist')
+    expect(vm().winHeight).toBe(780)
+    expect(vm().itemHeight).toBe(30)
+    await touch('touchstart', 95)
+    expect(vm().touchmove).toBe(true)
+    expect(vm().touchmoveIndex).toBe(3)
+    expect(vm().scrollViewId).toBe('D')
+    expect(el().querySelector('.overlay')!.textContent).toBe('D')
+    expect(el().querySelector('.letters')!.classList.contains('active')).toBe(true)
+    expect(texts('.letter.lit')).toEqual(['D'])
+
+    // An empty group has its letter and can be chosen; the list has no anchor to go to.
+    await touch('touchmove', 35)
+    expect(vm().scrollViewId).toBe('B')
+    await touch('touchmove', 2000)
+    expect(vm().touchmoveIndex).toBe(25)
+    expect(vm().scrollViewId).toBe('Z')
+
+    await touch('touchend', 2000)
+    expect(vm().touchmove).toBe(false)
+    expect(vm().touchmoveIndex).toBe(-1)
+    expect(vm().scrollViewId).toBe('Z')
+    expect(el().querySelector('.overlay')).toBeNull()
+  })
+})

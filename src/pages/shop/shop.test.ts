@@ -1,0 +1,228 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { actionSheet, back } from '@/platform'
+import { files } from '@/platform/files'
+import { settings } from '@/settings'
+import { address, el, fakeMall, fire, ok, openPage, page, settle, stopApp, tap, texts, top } from './shopTestApp'
+import type { ShopGoods } from '@/api/shop'
+
+vi.mock('@/platform/dialogs', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/dialogs')>()),
+  actionSheet: vi.fn(async () => -1),
+}))
+
+const GOODS: ShopGoods[] = [
+  { id: 'R1001', scommodityname: '电牵引采煤机', sspec: 'MG400/930-WD', fprice: 3860000, smembername: '陕西海克索重工有限公司', sbigpic: 'http://web/shearer.png', ispottype: '0', sstockno: 'SM1-B', slocation: 'A' },
+  { id: 'R1002', scommodityname: '薄煤层采煤机', sspec: 'MG200/500-QWD', fprice: 0, smembername: '陕西海克索重工有限公司', sbigpic: '', ispottype: '1', sstockno: 'SM1-A', slocation: 'A' },
+  { id: 'R1007', scommodityname: '刮板输送机', sspec: 'SGZ1000', fprice: -1, smembername: '宝鸡贝尔特拉', ispottype: '0', sstockno: 'SM1-B', slocation: 'Z' },
+]
+
+const SHOP = { smemberid: '2001', slogo: 'http://web/logo.png', sshopname: '海克索重工旗舰店', scompanydesc: '', ssuccessexam: '' }
+
+function mall(goods: (f: Record<string, string>) => ShopGoods[] = () => GOODS) {
+  return fakeMall({
+    '/membershop/getshop.jhtml': () => ok(SHOP),
+    '/membershop/resource.jhtml': (f) => ok(page(goods(f), Number(f.pageNo), Number(f.pageNo) >= 1)),
+    '/warehouses.jhtml': () => ok([{ id: 'W01', swarehousename: '神木1号库' }]),
+    '/membershop/categories.jhtml': () => ok([{ sname: '综采设备', scode: 'SB01' }, { sname: '采掘配件', scode: 'PJ02' }]),
+    '/camera/list.jhtml': () =>
+      ok({ cameras: [1, 2].map((n) => ({ sname: `${n}号库摄像头`, scameraid: `C${n}`, spoint: '1', token: 't', url: 'http://web/stream.html' })) }),
+  })
+}
+
+const vm = () => top().vm as Record<string, unknown>
+
+afterEach(() => {
+  stopApp()
+  vi.restoreAllMocks()
+})
+
+describe('the storefront', () => {
+  test('on load asks for the shop, page 0 of its goods dearest first, and the warehouses, all at once', async () => {
+    const m = mall()
+    await openPage('pages/shop/shop?smemberid=2001&shopid=S2001')
+    expect(m.of('/membershop/getshop.jhtml')).toEqual([{ smemberid: '2001' }])
+    expect(m.of('/membershop/resource.jhtml')).toEqual([{ pageNo: '0', pageSize: '10', order: 'desc_fprice', search_eq_smemberid: '2001' }])
+    expect(m.of('/warehouses.jhtml')).toEqual([{}])
+    expect(el().querySelector('.shop-name')!.textContent).toBe('海克索重工旗舰店')
+    expect(el().querySelector('.shop-logo img')!.getAttribute('src')).toBe('http://web/logo.png')
+    expect(vm().warehouses).toEqual([
+      { title: '全部', field: 'search_eq_swarehouseid', value: '' },
+      { title: '神木1号库', field: 'search_eq_swarehouseid', value: 'W01' },
+    ])
+  })
+
+  test('rows show name and model, the price line, the member and a camera only where one is offered', async () => {
+    mall()
+    await openPage('pages/shop/shop?smemberid=2001')
+    expect(texts('.row-name')).toEqual(['电牵引采煤机\u00a0\u00a0MG400/930-WD', '薄煤层采煤机\u00a0\u00a0MG200/500-QWD', '刮板输送机\u00a0\u00a0SGZ1000'])
+    const rows = [...el().querySelectorAll('.row')]
+    expect(rows.map((r) => r.querySelector('.row-price')?.textContent ?? null)).toEqual(['价格:￥3860000元', '价格:面议', null])
+    expect(rows.map((r) => r.querySelector('.row-camera') !== null)).toEqual([true, false, false])
+    expect(texts('.row-member')).toEqual(['陕西海克索重工有限公司', '陕西海克索重工有限公司', '宝鸡贝尔特拉'])
+    expect(el().querySelector('.empty')).toBeNull()
+  })
+
+  test('an empty list shows "暂无数据" and the hotline, which dials', async () => {
+    const dial = vi.spyOn(files, 'makePhoneCall').mockResolvedValue(undefined as never)
+    mall(() => [])
+    await openPage('pages/shop/shop?smemberid=2001')
+    expect(el().querySelector('.empty-text')!.textContent).toBe('暂无数据')
+    expect(el().querySelector('.empty-call')!.textContent).toBe(`紧急求购请拨${settings.servicePhone}`)
+    await tap('.hotline')
+    expect(dial).toHaveBeenCalledWith(settings.servicePhone)
+  })
+
+  test('reach-bottom appends the next page; after the last page nothing more is asked', async () => {
+    const m = mall()
+    await openPage('pages/shop/shop?smemberid=2001')
+    await fire('reachBottom')
+    expect(m.of('/membershop/resource.jhtml').map((f) => f.pageNo)).toEqual(['0', '1'])
+    expect(el().querySelectorAll('.row')).toHaveLength(6)
+    await fire('reachBottom')
+    expect(m.of('/membershop/resource.jhtml')).toHaveLength(2)
+  })
+})
+
+describe('the filters', () => {
+  test('a tap opens a panel, the same tap closes it without a search', async () => {
+    const m = mall()
+    await openPage('pages/shop/shop?smemberid=2001')
+    await tap('.menu', 1)
+    expect(texts('.entry')).toEqual(['全部', '1周内', '2周内', '1月内', '3月内'])
+    expect(el().querySelector('.menu.open')!.textContent).toBe('交货期')
+    expect(el().querySelector('.mask')).not.toBeNull()
+    await tap('.menu', 1)
+    expect(el().querySelector('.panel')).toBeNull()
+    expect(el().querySelector('.mask')).toBeNull()
+    expect(m.of('/membershop/resource.jhtml')).toHaveLength(1)
+  })
+
+  test('the price panel has no mask and sorts from the cheapest', async () => {
+    const m = mall()
+    await openPage('pages/shop/shop?smemberid=2001')
+    await tap('.menu', 0)
+    expect(texts('.entry')).toEqual(['由低到高', '由高到低'])
+    expect(el().querySelector('.mask')).toBeNull()
+    await tap('.entry', 0)
+    expect(m.of('/membershop/resource.jhtml').at(-1)).toMatchObject({ pageNo: '0', order: 'asc_fprice' })
+  })
+
+  test('"1周内" then "资源" sends both; a pull-down sends both empty and keeps the order and keyword', async () => {
+    const m = mall()
+    await openPage('pages/shop/shop?smemberid=2001')
+    const input = el().querySelector<HTMLInputElement>('.bar-search input')!
+    input.value = '截齿'
+    input.dispatchEvent(new Event('input'))
+    input.form!.dispatchEvent(new Event('submit'))
+    await settle()
+    await tap('.menu', 1)
+    await tap('.entry', 1)
+    expect(el().querySelector('.panel')).toBeNull()
+    await tap('.menu', 2)
+    expect(texts('.entry')).toEqual(['全部', '资源', '现货'])
+    await tap('.entry', 1)
+    const asked = m.of('/membershop/resource.jhtml')
+    expect(asked.at(-1)).toEqual({
+      pageNo: '0',
+      pageSize: '10',
+      order: 'desc_fprice',
+      search_eq_smemberid: '2001',
+      keywords: '截齿',
+      search_lte_ideliverydays: '7',
+      search_eq_ispottype: '1',
+    })
+    await fire('pullDownRefresh')
+    expect(top().refreshing.value).toBe(false)
+    expect(m.of('/membershop/resource.jhtml').at(-1)).toEqual({
+      pageNo: '0',
+      pageSize: '10',
+      order: 'desc_fprice',
+      search_eq_smemberid: '2001',
+      keywords: '截齿',
+      search_lte_ideliverydays: '',
+      search_eq_ispottype: '',
+      search_blike_scode: '',
+      search_eq_swarehouseid: '',
+    })
+    expect(el().querySelectorAll('.row')).toHaveLength(3)
+  })
+})
+
+describe('row taps', () => {
+  test.each([
+    [0, 'pages/view/view', { id: 'R1001', title: '电牵引采煤机' }],
+    [1, 'pages/view/view-second', { id: 'R1002', title: '薄煤层采煤机' }],
+  ])('row %d opens %s', async (index, path, query) => {
+    mall()
+    await openPage('pages/shop/shop?smemberid=2001')
+    await tap('.row', index)
+    expect(address()).toEqual({ path, query })
+  })
+
+  test('the camera icon runs the camera pick by the stock number and does not open the row', async () => {
+    const m = mall()
+    await openPage('pages/shop/shop?smemberid=2001')
+    await tap('.row-camera')
+    expect(m.of('/camera/list.jhtml')).toEqual([{ storeid: 'SM1-B' }])
+    expect(actionSheet).toHaveBeenCalledWith(['1号库摄像头', '2号库摄像头'])
+    expect(vm().cameras).toHaveLength(2)
+    expect(top().path).toBe('pages/shop/shop')
+  })
+
+  test.each([
+    ['.foot-link', 0, 'pages/shop/companyInfor'],
+    ['.foot-link', 1, 'pages/shop/sucess'],
+    ['.bar-button', 0, 'pages/shop/shopKind'],
+  ])('%s #%d opens %s with the shop record’s member', async (selector, index, path) => {
+    mall()
+    await openPage('pages/shop/shop?smemberid=2001')
+    await tap(selector, index)
+    expect(address()).toEqual({ path, query: { smemberid: '2001' } })
+  })
+})
+
+describe('the category hand-back', () => {
+  test.each([
+    ['采掘配件', 'PJ02'],
+    ['所有品种', ''],
+  ])('choosing "%s" returns to the shop and reloads page 0 with code %j, again on every later show', async (name, code) => {
+    const m = mall()
+    await openPage('pages/shop/shop?smemberid=2001')
+    await tap('.bar-button')
+    expect(m.of('/membershop/categories.jhtml')).toEqual([{ smemberid: '2001' }])
+    expect(texts('.kind')).toEqual(['所有品种', '综采设备', '采掘配件'])
+    const kind = texts('.kind').indexOf(name)
+    await tap('.kind', kind)
+    expect(top().path).toBe('pages/shop/shop')
+    expect(vm().categorycode).toBe(code)
+    expect(m.of('/membershop/resource.jhtml').at(-1)).toMatchObject({ pageNo: '0', search_blike_scode: code })
+    expect(el().querySelectorAll('.row')).toHaveLength(3)
+
+    // A pull-down blanks the code in the search, the next show sets it again.
+    await fire('pullDownRefresh')
+    expect(m.of('/membershop/resource.jhtml').at(-1)).toMatchObject({ search_blike_scode: '' })
+    await tap('.row', 0)
+    await back()
+    await settle()
+    expect(top().path).toBe('pages/shop/shop')
+    expect(m.of('/membershop/resource.jhtml').at(-1)).toMatchObject({ pageNo: '0', search_blike_scode: code })
+  })
+
+  test('leaving the categories by the back key hands nothing back and reloads nothing', async () => {
+    const m = mall()
+    await openPage('pages/shop/shop?smemberid=2001')
+    await tap('.bar-button')
+    await back(1, 'backbutton')
+    await settle()
+    expect(top().path).toBe('pages/shop/shop')
+    expect(vm().categorycode).toBeUndefined()
+    expect(m.of('/membershop/resource.jhtml')).toHaveLength(1)
+  })
+
+  test('a categories page with no shop under it only goes back', async () => {
+    mall()
+    await openPage('pages/shop/shopKind?smemberid=2001')
+    await tap('.kind', 1)
+    expect(top().path).toBe('pages/index/index')
+  })
+})
