@@ -6,11 +6,10 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineArea, parseMultipart, Router, type FakeRequest } from './core'
 import { Hub } from './hub'
-import { DEFAULT_PORTS, startFakeServers, type FakeServers, type ServerName } from './index'
+import { startFakeServers, type FakeServers } from './index'
 import { field, list, ok } from './mall/envelope'
 import { DATA_DIR } from './state'
-
-const ALL_RANDOM = Object.fromEntries(Object.keys(DEFAULT_PORTS).map((k) => [k, 0])) as Record<ServerName, number>
+import { ALL_RANDOM } from './testing'
 
 function echo(req: FakeRequest) {
   const { method, path, params, query, form, json, text, token } = req
@@ -447,13 +446,17 @@ describe('scripted answers', () => {
 
 describe('reset', () => {
   test('restores switch defaults and drops switches set since', async () => {
+    // The app's own areas declare switches too; they must come back to their defaults as well.
+    const defaults = (await control('GET', 'switches')).body as Record<string, unknown>
+    expect(defaults).toMatchObject({ testFlag: 'off' })
+    expect(defaults).not.toHaveProperty('undeclaredKey')
     expect((await control('POST', 'set', { key: 'testFlag', value: 'on' })).status).toBe(200)
-    await control('POST', 'set', { key: 'update', value: { force: true } })
+    await control('POST', 'set', { key: 'undeclaredKey', value: { force: true } })
     expect((await json(mall('/flag.jhtml'))).body.data).toBe('on')
-    expect((await control('GET', 'switches')).body).toEqual({ testFlag: 'on', update: { force: true } })
+    expect((await control('GET', 'switches')).body).toEqual({ ...defaults, testFlag: 'on', undeclaredKey: { force: true } })
     await control('POST', 'reset')
     expect((await json(mall('/flag.jhtml'))).body.data).toBe('off')
-    expect((await control('GET', 'switches')).body).toEqual({ testFlag: 'off' })
+    expect((await control('GET', 'switches')).body).toEqual(defaults)
   })
 
   test('set without a value is refused', async () => {

@@ -5,7 +5,8 @@ import { files } from '@/platform/files'
 import { getStorage, setStorage } from '@/platform/storage'
 import { settings } from '@/settings'
 import { store } from '@/store'
-import { clearScreen, dialogs, fakeTransport, formPairs, loadings, settle, tapDialog, toasts, type SentRequest } from '@/utils/testkit'
+import { fakeTransport, formPairs, type SentRequest } from '@/testing/fakeMall'
+import { clearScreen, dialogs, loadings, settle, tapDialog, toasts } from '@/testing/screen'
 import { offerUpdate, onLaunch, resetLaunch } from './launch'
 
 // The real toast, watched for its duration.
@@ -91,7 +92,7 @@ describe('the launch sequence', () => {
     onLaunch()
     request('/update.jhtml')!.answer({ body: { success: true, data: { isUpdate: true, note: '修复购物车结算问题', Android: PACKAGE } } })
     await settle()
-    expect(dialogs()).toEqual([{ title: '更新提示', message: '修复购物车结算问题', buttons: ['确定'] }])
+    expect(dialogs()).toEqual([{ title: '更新提示', content: '修复购物车结算问题', buttons: ['确定'] }])
   })
 })
 
@@ -105,7 +106,7 @@ describe('the update flow', () => {
   test('an empty note reads "版本已升级,准备更新!"', async () => {
     void offerUpdate(update)
     await settle()
-    expect(dialogs()[0]).toMatchObject({ title: '更新提示', message: '版本已升级,准备更新!' })
+    expect(dialogs()[0]).toMatchObject({ title: '更新提示', content: '版本已升级,准备更新!' })
   })
 
   test('the dialog is shown at most once per run', async () => {
@@ -113,7 +114,7 @@ describe('the update flow', () => {
     void offerUpdate({ ...update, note: '第二次' })
     await settle()
     expect(dialogs()).toHaveLength(1)
-    expect(dialogs()[0].message).toBe('版本已升级,准备更新!')
+    expect(dialogs()[0].content).toBe('版本已升级,准备更新!')
   })
 
   test('on iOS confirm opens the iOS address and the app keeps running', async () => {

@@ -1,47 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { DEFAULT_PORTS, startFakeServers, type FakeServers, type ServerName } from '../index'
+import { beforeAll, describe, expect, test } from 'vitest'
+import { get, post, useFakeServers, type Answer } from '../testing'
 import { DEFAULT_SMS_CODE } from './account'
 
-const ALL_RANDOM = Object.fromEntries(Object.keys(DEFAULT_PORTS).map((k) => [k, 0])) as Record<ServerName, number>
 const CODE = DEFAULT_SMS_CODE
 
-let fake: FakeServers
-
-beforeAll(async () => {
+beforeAll(() => {
   delete process.env.FAKE_SMS_CODE
-  fake = await startFakeServers({ ports: ALL_RANDOM, quiet: true })
 })
-
-afterAll(async () => {
-  await fake?.close()
-})
-
-beforeEach(async () => {
-  await fetch(`${fake.urls.control}/__control/reset`, { method: 'POST' })
-})
-
-interface Answer {
-  success: boolean
-  msg?: string
-  islogin?: number
-  data?: unknown
-  token?: string
-}
-
-async function post(path: string, fields: Record<string, string> = {}, token = ''): Promise<Answer> {
-  const r = await fetch(`${fake.urls.mall}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await r.json()) as Answer
-}
-
-async function get(path: string, fields: Record<string, string> = {}, token = ''): Promise<Answer> {
-  const r = await fetch(`${fake.urls.mall}${path}?${new URLSearchParams(fields)}`, { headers: { token } })
-  return (await r.json()) as Answer
-}
+useFakeServers()
 
 async function login(name: string, code = CODE): Promise<Answer> {
   await post('/logincode.jhtml', { susername: name })

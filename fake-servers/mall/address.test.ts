@@ -1,42 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { DEFAULT_PORTS, startFakeServers, type FakeServers, type ServerName } from '../index'
+import { describe, expect, test } from 'vitest'
+import { call as callMall, useFakeServers, type Answer, type Fields, type Row } from '../testing'
 
-const ALL_RANDOM = Object.fromEntries(Object.keys(DEFAULT_PORTS).map((k) => [k, 0])) as Record<ServerName, number>
 const BUYER = 'demo-token-buyer'
 const REVIEWER = 'demo-token-reviewer'
 
-let fake: FakeServers
+const fake = useFakeServers()
 
-beforeAll(async () => {
-  fake = await startFakeServers({ ports: ALL_RANDOM, quiet: true })
-})
+const call = (path: string, fields: Fields = {}, token = BUYER) => callMall('POST', path, fields, token)
 
-afterAll(async () => {
-  await fake?.close()
-})
-
-beforeEach(async () => {
-  await fetch(`${fake.urls.control}/__control/reset`, { method: 'POST' })
-})
-
-interface Answer {
-  success: boolean
-  msg?: string
-  islogin?: number
-  data?: unknown
-}
-
-async function call(path: string, fields: Record<string, string> = {}, token = BUYER): Promise<Answer> {
-  const r = await fetch(`${fake.urls.mall}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await r.json()) as Answer
-}
-
-type Row = Record<string, unknown>
 const book = async (token = BUYER) => (await call('/addrbook/book.jhtml', {}, token)).data as Row[]
 
 const entry = {

@@ -1,46 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { DEFAULT_PORTS, startFakeServers, type FakeServers, type ServerName } from '../index'
+import { describe, expect, test } from 'vitest'
+import { get, post, useFakeServers, type Page, type Row } from '../testing'
 
-const ALL_RANDOM = Object.fromEntries(Object.keys(DEFAULT_PORTS).map((k) => [k, 0])) as Record<ServerName, number>
-
-let fake: FakeServers
-
-beforeAll(async () => {
-  fake = await startFakeServers({ ports: ALL_RANDOM, quiet: true })
-})
-
-afterAll(async () => {
-  await fake?.close()
-})
-
-beforeEach(async () => {
-  await fetch(`${fake.urls.control}/__control/reset`, { method: 'POST' })
-})
-
-type Row = Record<string, unknown>
-interface Page {
-  content: Row[]
-  last: boolean
-  number: number
-  totalPages: number
-}
-interface Answer<D = unknown> {
-  success: boolean
-  data: D
-}
-
-async function post<D>(path: string, fields: Record<string, string | number> = {}): Promise<Answer<D>> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const r = await fetch(`${fake.urls.mall}${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })
-  return (await r.json()) as Answer<D>
-}
-
-async function get<D>(path: string, fields: Record<string, string | number> = {}): Promise<Answer<D>> {
-  const q = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const r = await fetch(`${fake.urls.mall}${path}${q ? `?${q}` : ''}`)
-  return (await r.json()) as Answer<D>
-}
+const fake = useFakeServers()
 
 // What the goods search list sends with a fresh search record.
 const SEARCH = {

@@ -1,42 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { DEFAULT_PORTS, startFakeServers, type FakeServers, type ServerName } from '../index'
+import { describe, expect, test } from 'vitest'
+import { call, useFakeServers } from '../testing'
 
-const ALL_RANDOM = Object.fromEntries(Object.keys(DEFAULT_PORTS).map((k) => [k, 0])) as Record<ServerName, number>
 const BUYER = 'demo-token-buyer'
 const REVIEWER = 'demo-token-reviewer'
 
-let fake: FakeServers
-
-beforeAll(async () => {
-  fake = await startFakeServers({ ports: ALL_RANDOM, quiet: true })
-})
-
-afterAll(async () => {
-  await fake?.close()
-})
-
-beforeEach(async () => {
-  await fetch(`${fake.urls.control}/__control/reset`, { method: 'POST' })
-})
-
-interface Answer {
-  success: boolean
-  msg?: string
-  islogin?: number
-  data?: Record<string, unknown>
-}
-
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string> = {}, token?: string): Promise<Answer> {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
-  if (token) headers.token = token
-  const r = await fetch(`${fake.urls.mall}${path}`, {
-    method,
-    headers,
-    body: method === 'POST' ? new URLSearchParams(fields).toString() : undefined,
-  })
-  return (await r.json()) as Answer
-}
+const fake = useFakeServers()
 
 async function state(): Promise<{ feedback: Record<string, unknown>[]; issuebuys: Record<string, unknown>[] }> {
   const r = await fetch(`${fake.urls.control}/__control/state`)

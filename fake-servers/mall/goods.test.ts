@@ -1,53 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { DEFAULT_PORTS, startFakeServers, type FakeServers, type ServerName } from '../index'
+import { describe, expect, test } from 'vitest'
+import { call, useFakeServers, type Answer, type Fields } from '../testing'
 
-const ALL_RANDOM = Object.fromEntries(Object.keys(DEFAULT_PORTS).map((k) => [k, 0])) as Record<ServerName, number>
 const BUYER = 'demo-token-buyer'
 const REVIEWER = 'demo-token-reviewer'
 
-let fake: FakeServers
+const fake = useFakeServers()
 
-beforeAll(async () => {
-  fake = await startFakeServers({ ports: ALL_RANDOM, quiet: true })
-})
-
-afterAll(async () => {
-  await fake?.close()
-})
-
-beforeEach(async () => {
-  await fetch(`${fake.urls.control}/__control/reset`, { method: 'POST' })
-})
-
-interface Answer {
-  success: boolean
-  msg?: string
-  islogin?: number
-  data?: any // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-
-type Fields = Record<string, string | string[]>
-
-function form(fields: Fields): string {
-  const q = new URLSearchParams()
-  for (const [k, v] of Object.entries(fields)) for (const x of Array.isArray(v) ? v : [v]) q.append(k, x)
-  return q.toString()
-}
-
-async function post(path: string, fields: Fields = {}, token = BUYER): Promise<Answer> {
-  const r = await fetch(`${fake.urls.mall}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    body: form(fields),
-  })
-  return (await r.json()) as Answer
-}
-
-async function get(path: string, fields: Fields = {}, token = BUYER): Promise<Answer> {
-  const r = await fetch(`${fake.urls.mall}${path}?${form(fields)}`, { headers: { token } })
-  return (await r.json()) as Answer
-}
+const post = (path: string, fields: Fields = {}, token = BUYER) => call('POST', path, fields, token)
+const get = (path: string, fields: Fields = {}, token = BUYER) => call('GET', path, fields, token)
 
 const ADDRESS = {
   id: '20001',

@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { DEFAULT_PORTS, startFakeServers, type FakeServers, type ServerName } from '../index'
+import { describe, expect, test } from 'vitest'
+import { useFakeServers } from '../testing'
 
-const ALL_RANDOM = Object.fromEntries(Object.keys(DEFAULT_PORTS).map((k) => [k, 0])) as Record<ServerName, number>
-
-let fake: FakeServers
-
-beforeAll(async () => {
-  fake = await startFakeServers({ ports: ALL_RANDOM, quiet: true })
-})
-afterAll(() => fake?.close())
-beforeEach(() => fake.hub.reset())
+const fake = useFakeServers()
 
 async function control(path: string, body: unknown) {
   const r = await fetch(`${fake.urls.control}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })

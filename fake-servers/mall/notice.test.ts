@@ -1,36 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { DEFAULT_PORTS, startFakeServers, type FakeServers, type ServerName } from '../index'
+import { describe, expect, test } from 'vitest'
+import { call, useFakeServers } from '../testing'
 
-const ALL_RANDOM = Object.fromEntries(Object.keys(DEFAULT_PORTS).map((k) => [k, 0])) as Record<ServerName, number>
 const BUYER = 'demo-token-buyer'
 
-let fake: FakeServers
-
-beforeAll(async () => {
-  fake = await startFakeServers({ ports: ALL_RANDOM, quiet: true })
-})
-
-afterAll(async () => {
-  await fake?.close()
-})
-
-beforeEach(async () => {
-  await fetch(`${fake.urls.control}/__control/reset`, { method: 'POST' })
-})
-
-type Answer = { success: boolean; msg?: string; islogin?: number; data?: unknown; obj?: unknown }
-
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string> = {}, token = ''): Promise<Answer> {
-  const form = new URLSearchParams(fields).toString()
-  const url = `${fake.urls.mall}${path}${method === 'GET' && form ? `?${form}` : ''}`
-  const r = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    body: method === 'POST' ? form : undefined,
-  })
-  return (await r.json()) as Answer
-}
+const fake = useFakeServers()
 
 const NOTICE = {
   ioldtype: '40',

@@ -1,48 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { DEFAULT_PORTS, startFakeServers, type FakeServers, type ServerName } from '../index'
+import { describe, expect, test } from 'vitest'
+import { get, post, useFakeServers, type Page, type Row } from '../testing'
 
-const ALL_RANDOM = Object.fromEntries(Object.keys(DEFAULT_PORTS).map((k) => [k, 0])) as Record<ServerName, number>
-
-let fake: FakeServers
-
-beforeAll(async () => {
-  fake = await startFakeServers({ ports: ALL_RANDOM, quiet: true })
-})
-
-afterAll(async () => {
-  await fake?.close()
-})
-
-beforeEach(async () => {
-  await fetch(`${fake.urls.control}/__control/reset`, { method: 'POST' })
-})
-
-type Row = Record<string, unknown>
-interface Answer<D = unknown> {
-  success: boolean
-  data: D
-  msg?: string
-}
-interface Page {
-  content: Row[]
-  last: boolean
-  number: number
-}
-
-function form(fields: Record<string, string | number>) {
-  return new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-}
-
-async function post<D>(path: string, fields: Record<string, string | number> = {}): Promise<Answer<D>> {
-  const r = await fetch(`${fake.urls.mall}${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form(fields) })
-  return (await r.json()) as Answer<D>
-}
-
-async function get<D>(path: string, fields: Record<string, string | number> = {}): Promise<Answer<D>> {
-  const r = await fetch(`${fake.urls.mall}${path}?${form(fields)}`)
-  return (await r.json()) as Answer<D>
-}
+const fake = useFakeServers()
 
 // What the storefront sends on its first page.
 const FIRST = { pageNo: 0, pageSize: 10, order: 'desc_fprice', search_eq_smemberid: '2001' }

@@ -1,6 +1,7 @@
 // The member's address book on the mall server, and the upload of identity-card photos.
 import { files } from '@/platform'
 import { host, post, type MallAnswer } from '@/utils'
+import { isRecord, text } from '@/utils/values'
 
 /** A delivery address as the mall server keeps it. */
 export interface AddressRecord {
@@ -31,16 +32,6 @@ export interface AddressEntry {
   slinkmobile: string
   bisdefault: number
   saddress: string
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
 }
 
 /** A flag that is not a number counts as 0. */

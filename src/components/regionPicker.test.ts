@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick, type Ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Ref } from 'vue'
 import RegionPicker from './regionPicker.vue'
 import { PAGE } from '@/platform/lifecycle'
 import { back, emit, stack, type PageInstance } from '@/platform/pageStack'
 import { areas, cities, provinces, regionAt } from '@/utils/regions'
+import { settle } from '@/testing/screen'
 
 // Just enough of a page for the picker to register its overlay and unload handler.
 function fakePage(): PageInstance {
@@ -27,11 +28,6 @@ async function mountPicker(props: Record<string, unknown> = {}) {
   return wrapper
 }
 
-async function settle() {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
 
 type Picker = { open(): void; cancel(): void; showPicker: boolean }
 const api = () => wrapper!.vm as unknown as Picker

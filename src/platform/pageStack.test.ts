@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import Shell from './Shell.vue'
 import { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onTitleButtonTap, onUnload, useOverlay } from './lifecycle'
 import { back, getCurrentPages, push, redirect, relaunch, setPageLoaders, stack, switchTab, tabs } from './pageStack'
 import { runtime } from './device'
 import { modal } from './dialogs'
+import { settle } from '@/testing/screen'
 
 // Every test page writes its events, in order, to one journal.
 const journal: string[] = []
@@ -74,11 +75,6 @@ afterEach(() => {
   tabs.clear()
 })
 
-async function settle() {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
 
 function visible(): string[] {
   return wrapper.findAll('.page-host').filter((w) => (w.element as HTMLElement).style.display !== 'none').map((w) => w.attributes('data-page')!)

@@ -1,20 +1,14 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorage, removeStorage, setStorage } from './storage'
-import { actionSheet, closeAllToasts, hideLoading, loading, modal, toast, closeAllDialogs } from './dialogs'
+import { actionSheet, hideLoading, loading, modal, toast } from './dialogs'
 import { documentKind, files } from './files'
 import { osNameOf } from './device'
 import { http, transport, TransportError } from './http'
 import { isWebAddress } from './url'
+import { clearScreen, frames } from '@/testing/screen'
 
-afterEach(async () => {
-  closeAllToasts()
-  closeAllDialogs()
-  await frames()
-})
-
-// Vant's leave transitions end on the next animation frames.
-const frames = () => new Promise((r) => setTimeout(r, 80))
+afterEach(clearScreen)
 
 const texts = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
 

@@ -3,7 +3,8 @@ import type { HttpResponse } from '@/platform/http'
 import { settings } from '@/settings'
 import { getProductSign, httpRequest, isBusinessOk } from './business'
 import { ended, setToken } from './request'
-import { clearScreen, fakeTransport, loadings, settle, toasts, type SentRequest } from './testkit'
+import { fakeTransport, type SentRequest } from '@/testing/fakeMall'
+import { clearScreen, loadings, settle, toasts } from '@/testing/screen'
 
 let sent: SentRequest[]
 

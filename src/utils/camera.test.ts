@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
 import { actionSheet, push, toast } from '@/platform'
 import { parseQuery } from '@/platform/query'
-import { fakeMall } from '@/api/fakeMall.testkit'
+import { fakeMall } from '@/testing/fakeMall'
 import { actionSheetTap, cameraPageUrl, type CameraRecord } from './camera'
 
 vi.mock('@/platform', async (original) => ({
@@ -39,7 +39,7 @@ beforeEach(() => {
   })
 })
 
-const moves = () => mall.posted('/camera/movepoint.jhtml').map((s) => s.pairs)
+const moves = () => mall.of('/camera/movepoint.jhtml').map((s) => s.pairs)
 const opened = () => vi.mocked(push).mock.calls.map(([url]) => url)
 
 describe('the camera pick on a row', () => {
@@ -55,7 +55,7 @@ describe('the camera pick on a row', () => {
     const cameras = ref<CameraRecord[]>([])
     await actionSheetTap(rows, 1, 'scamerano', cameras)
     await flushPromises()
-    expect(mall.posted('/camera/list.jhtml').map((s) => s.fields)).toEqual([{ storeid: store }])
+    expect(mall.of('/camera/list.jhtml').map((s) => s.fields)).toEqual([{ storeid: store }])
     expect(opened().map((u) => parseQuery(u.split('?')[1]).token)).toEqual(openedNames.map((n) => `tk-${n}`))
     expect(moves()).toEqual(moved)
     if (store === 'none' || store === 'missing') expect(toast).toHaveBeenCalledWith({ title: '没有摄相头可查看', icon: 'none' })
@@ -72,7 +72,7 @@ describe('the camera pick on a row', () => {
     const rows = [{ scamerano: store }]
     await actionSheetTap(rows, 0, 'scamerano')
     await actionSheetTap(rows, 0, 'scamerano')
-    expect(mall.posted('/camera/list.jhtml')).toHaveLength(1)
+    expect(mall.of('/camera/list.jhtml')).toHaveLength(1)
   })
 
   test('a second tap while the list is on its way asks nothing more', async () => {
@@ -83,7 +83,7 @@ describe('the camera pick on a row', () => {
     await actionSheetTap(rows, 0, 'scamerano')
     await mall.release('/camera/list.jhtml')
     await first
-    expect(mall.posted('/camera/list.jhtml')).toHaveLength(1)
+    expect(mall.of('/camera/list.jhtml')).toHaveLength(1)
     expect(opened()).toHaveLength(1)
   })
 
@@ -94,7 +94,7 @@ describe('the camera pick on a row', () => {
     expect(rows[0].cameraList).toBeUndefined()
     rows[0].scamerano = 'one'
     await actionSheetTap(rows, 0, 'scamerano')
-    expect(mall.posted('/camera/list.jhtml')).toHaveLength(2)
+    expect(mall.of('/camera/list.jhtml')).toHaveLength(2)
     expect(opened()).toHaveLength(1)
   })
 })
@@ -102,7 +102,7 @@ describe('the camera pick on a row', () => {
 test('a ready list asks the server for no cameras', async () => {
   await actionSheetTap([cam('A')])
   await flushPromises()
-  expect(mall.posted('/camera/list.jhtml')).toEqual([])
+  expect(mall.of('/camera/list.jhtml')).toEqual([])
   expect(moves()).toEqual([[['cameraid', 'id-A'], ['point', 'p-A']]])
 })
 

@@ -5,6 +5,7 @@ import { toRaw, type Ref } from 'vue'
 import { actionSheet, push, toast } from '@/platform'
 import { cameraList, moveCamera, type CameraRecord } from '@/api/camera'
 import { ended } from '@/utils'
+import { isRecord, text } from '@/utils/values'
 
 export type { CameraRecord } from '@/api/camera'
 
@@ -13,14 +14,6 @@ export type StoreKey = 'scamerano' | 'sstockno'
 
 /** A row after its first pick carries the cameras fetched for it. */
 export type CameraRow = object & { cameraList?: CameraRecord[] }
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 /** Camera records of an answer; anything that is not a list counts as none. */
 export function cameraRecords(v: unknown): CameraRecord[] {

@@ -1,16 +1,13 @@
 // The catalogue's shared rules, used by the home tab, the mall tab and the goods search list:
 // which detail page a goods row opens, opening the goods search list with preset filters,
-// and where a partner logo leads.
+// where a partner logo leads, the category tree and the hot goods grid.
 import { ref } from 'vue'
 import { push } from '@/platform'
-import type { LayoutRow } from '@/api/catalogue'
+import { hotGoodsPager, type CategoryBlock, type CategoryLeaf, type CategoryTop, type LayoutRow, type ResourceRecord } from '@/api/catalogue'
+import { actionSheetTap as pickCamera, type CameraRecord } from './camera'
+import { isRecord, text } from './values'
 
-/** A server value as text: numbers as written, anything else missing or odd as the empty text. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export { text }
 
 /** A picture path joined to its base; no path, no picture. */
 export function picture(base: string, path: unknown): string {
@@ -116,7 +113,44 @@ export function rowsOf<T>(value: unknown): T[] {
 
 /** A field of a record that may be missing. */
 export function fieldOf(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>)[key] : undefined
+  return isRecord(value) ? value[key] : undefined
+}
+
+/** A top category of the tree, as the classification tab and the goods search list read it. */
+export interface TreeTop {
+  id: string
+  name: string
+  /** None when the top's `attr` has no `simgurl`. */
+  pic: string
+  blocks: TreeBlock[]
+}
+
+export interface TreeBlock {
+  name: string
+  /** The block's partner member id. */
+  code: string
+  pic: string
+  bisdisplay: boolean
+  leaves: { sname: string; surl: string }[]
+}
+
+/** The category tree of a "/classified.jhtml" answer, in answer order, pictures joined to the base. */
+export function categoryTops(data: unknown, base: string): TreeTop[] {
+  return rowsOf<Partial<CategoryTop>>(data).map((top) => {
+    const simgurl = fieldOf(top.attr, 'simgurl')
+    return {
+      id: text(top.scode),
+      name: text(top.sname),
+      pic: simgurl === undefined ? '' : picture(base, simgurl),
+      blocks: rowsOf<Partial<CategoryBlock>>(top.details).map((b) => ({
+        name: text(b.sdetailname),
+        code: text(b.srelaseid),
+        pic: picture(base, b.sdetailimg),
+        bisdisplay: b.bisdisplay === true,
+        leaves: rowsOf<Partial<CategoryLeaf>>(b.details).map((l) => ({ sname: text(l.sname), surl: text(l.surl) })),
+      })),
+    }
+  })
 }
 
 /**
@@ -142,4 +176,32 @@ export function usePaneScroll() {
     else el.scrollTop = top
   }
   return { pane, onPaneScroll, scrollForTop }
+}
+
+/**
+ * The "热门商品" grid of the home and mall tabs: its pages are asked on reach-bottom only, and a
+ * row's camera icon runs the camera pick.
+ */
+export function useHotGoods() {
+  const goodsList = ref<ResourceRecord[]>([])
+  const page = hotGoodsPager()
+  const cameras = ref<CameraRecord[]>([])
+
+  async function loadHot() {
+    const answer = await page.next()
+    if (!answer) return
+    goodsList.value.push(...rowsOf<ResourceRecord>(answer.data?.content))
+  }
+
+  /** A pull-down: the grid starts over (answers of pages asked before are dropped by the pager). */
+  function resetHot() {
+    page.reset()
+    goodsList.value = []
+  }
+
+  function actionSheetTap(index: number) {
+    void pickCamera(goodsList.value, index, 'scamerano', cameras)
+  }
+
+  return { goodsList, cameras, loadHot, resetHot, actionSheetTap }
 }

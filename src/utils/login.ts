@@ -8,13 +8,10 @@
 import { getStorage, hideLoading, loading, setStorage, toast } from '@/platform'
 import { loginRequest, type LoginFields, type LoginResult, type MemberRecord } from '@/api/account'
 import { setToken, type MallAnswer } from './request'
+import { isRecord } from './values'
 
 /** The review right in a login's permission list. */
 export const REVIEW_PERMISSION = 'workflow:awitcheck'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /**
  * Logs in with the given form fields. On a result with a token it stores the member record,

@@ -4,7 +4,8 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { getCurrentPages, setPageLoaders, stack } from '@/platform/pageStack'
 import { settings } from '@/settings'
 import { ended, get, getToken, hasLogin, json2Form, mallRequest, Page, post, setToken, toLogin, type MallAnswer } from './request'
-import { clearScreen, dialogs, fakeTransport, formPairs, loadings, settle, tapDialog, toasts, type SentRequest } from './testkit'
+import { fakeTransport, formPairs, type SentRequest } from '@/testing/fakeMall'
+import { clearScreen, dialogs, loadings, settle, tapDialog, toasts } from '@/testing/screen'
 
 // The real dialogs, counted: the screen shows one dialog at a time whatever is asked.
 vi.mock('@/platform/dialogs', async (importOriginal) => {
@@ -203,7 +204,7 @@ describe('an expired login', () => {
     expect(getStorage('shPermission')).toBe(3)
     expect(getStorage('logintype')).toBeUndefined()
     expect(toasts()).toEqual([])
-    expect(dialogs()).toEqual([{ title: '登录提示', message: '您还没有登录，是否现在去登录？', buttons: ['暂不', '好的'] }])
+    expect(dialogs()).toEqual([{ title: '登录提示', content: '您还没有登录，是否现在去登录？', buttons: ['暂不', '好的'] }])
   })
 
   test('"好的" stores the reason 0 and opens the login page', async () => {

@@ -7,6 +7,7 @@
 import { getStorage, hideLoading, http, loading, modal, push, removeStorage, setStorage, toast, TransportError, type HttpResponse } from '@/platform'
 import { manifest } from '@/manifest'
 import { settings } from '@/settings'
+import { isRecord } from './values'
 
 export const host = settings.host
 export const version: string = manifest.versionName
@@ -116,10 +117,6 @@ export function toLogin(reason?: 0): true | undefined {
 /** True when the stored login flag is set. */
 export function hasLogin(): boolean {
   return getStorage('haslogin') === true
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The core of `get`, `post` and the pager. */

@@ -1,9 +1,10 @@
 import { afterEach, expect, test } from 'vitest'
 import { setStorage } from '@/platform'
 import { push } from '@/platform/pageStack'
-import { closeApp, openApp, settle, top } from '../center/testApp'
+import { ACCOUNT_PAGES, startApp, stopApp, top } from '@/testing/app'
+import { settle } from '@/testing/screen'
 
-afterEach(closeApp)
+afterEach(stopApp)
 
 test.each([
   ['https://www.example.com/promo/2024.html', 'https://www.example.com/promo/2024.html'],
@@ -12,7 +13,7 @@ test.each([
   [undefined, undefined],
 ])('the stored banner link %j is shown: %s', async (link, shown) => {
   if (link !== undefined) setStorage('getBannerUrl', link)
-  await openApp()
+  await startApp(ACCOUNT_PAGES)
   await push('pages/bannerDetail/index')
   await settle()
   const frame = top().find('iframe')

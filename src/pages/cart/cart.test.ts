@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, expect, test } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import Shell from '@/platform/Shell.vue'
-import { back, getCurrentPages, push, relaunch, setPageLoaders, stack, tabs } from '@/platform/pageStack'
-import { closeAllToasts } from '@/platform/dialogs'
-import { fakeMall } from '@/api/fakeMall.testkit'
+import type { VueWrapper } from '@vue/test-utils'
+import { back, getCurrentPages, push } from '@/platform/pageStack'
+import { startApp, stopApp, tap } from '@/testing/app'
+import { fakeMall, type FakeMall } from '@/testing/fakeMall'
+import { settle, toasts } from '@/testing/screen'
 
 interface Line {
   id: string
@@ -19,64 +18,31 @@ const line = (id: string, fprice: number | string, ibuycount: number, favailable
 
 let cart: Line[]
 let deleteRemoves: boolean
-let mall: ReturnType<typeof fakeMall>
+let mall: FakeMall
 let wrapper: VueWrapper
-
-const stubPage = (name: string) => defineComponent({ render: () => h('div', { class: `stub-${name}` }) })
 
 beforeEach(async () => {
   cart = [line('A', 12.5, 2), line('B', 3, 8, 5), line('C', '0.1', 1)]
   deleteRemoves = true
   mall = fakeMall({
     '/cart/list.jhtml': () => ({ success: true, data: { list: cart.map((l) => structuredClone(l)), cartCount: cart.length } }),
-    '/cart/delete.jhtml': (f) => {
-      const ids = ([] as string[]).concat(f.ids ?? [])
+    '/cart/delete.jhtml': (_f, sent) => {
+      const ids = sent?.pairs.filter(([k]) => k === 'ids').map(([, v]) => v) ?? []
       if (deleteRemoves) cart = cart.filter((l) => !ids.includes(l.id))
       return { success: true }
     },
   })
-  setPageLoaders({
-    '/src/pages/index/index.vue': async () => ({ default: stubPage('home') }),
-    '/src/pages/cart/cart.vue': () => import('./cart.vue'),
-    '/src/pages/confirm/confirm.vue': async () => ({ default: stubPage('confirm') }),
-  })
-  // The app starts on the page in the address; start each test from none.
-  window.history.replaceState(null, '', '/')
-  wrapper = mount(Shell, { attachTo: document.body })
-  await settle()
-  await relaunch('pages/index/index')
-  await settle()
-  await push('pages/cart/cart')
-  await settle()
+  wrapper = await startApp('cart/cart', { open: 'pages/cart/cart' })
 })
 
-afterEach(async () => {
-  wrapper.unmount()
-  stack.splice(0)
-  tabs.clear()
-  closeAllToasts()
-  await new Promise((r) => setTimeout(r, 50))
-})
-
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
+afterEach(stopApp)
 
 const page = () => wrapper.find('.page-host[data-page="pages/cart/cart"]')
 const lines = () => page().findAll('.line')
 const names = () => page().findAll('.line-name').map((n) => n.text().split('\u00a0')[0])
 const counts = () => page().findAll('.line .van-stepper__input').map((i) => (i.element as HTMLInputElement).value)
 const total = () => page().find('.sum').text()
-const toasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast--text')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
-const deletes = () => mall.posted('/cart/delete.jhtml').map((s) => s.pairs)
-
-async function tap(w: DOMWrapper<Element>) {
-  await w.trigger('click')
-  await settle()
-}
+const deletes = () => mall.of('/cart/delete.jhtml').map((s) => s.pairs)
 const tick = (i: number) => tap(lines()[i].find('.van-checkbox'))
 const deleteButton = () => wrapper.findAll('.page-host')[1].find('.title-button')
 
@@ -177,13 +143,13 @@ test('an earlier load that answers late is dropped', async () => {
   await settle()
   await back()
   await settle()
-  const held = mall.posted('/cart/list.jhtml').length
+  const held = mall.of('/cart/list.jhtml').length
   cart = [line('Z', 1, 1)]
   await push('pages/confirm/confirm')
   await settle()
   await back()
   await settle()
-  expect(mall.posted('/cart/list.jhtml').length).toBe(held + 1)
+  expect(mall.of('/cart/list.jhtml').length).toBe(held + 1)
   await mall.release('/cart/list.jhtml', 'newest')
   await settle()
   expect(names()).toEqual(['货品Z'])

@@ -1,6 +1,7 @@
 // The cart's rules: lines as the page holds them, ticking, swiping, the total and the
 // lines handed to the checkout.
 import { toMoney } from '@/utils'
+import { isRecord, num, text } from '@/utils/values'
 import type { ChosenLine } from '@/api/cart'
 import type { ResourceRecord } from '@/api/goods'
 
@@ -12,20 +13,6 @@ export interface PageLine {
   checked: boolean
   move: boolean
   [field: string]: unknown
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** A server number as a number; texts are converted, anything else is 0. */
-export function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 /**

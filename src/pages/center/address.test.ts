@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import Shell from '@/platform/Shell.vue'
-import { back, getCurrentPages, push, relaunch, setPageLoaders, stack, tabs } from '@/platform/pageStack'
-import { closeAllToasts } from '@/platform/dialogs'
-import { transport, type HttpRequest } from '@/platform/http'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { back, getCurrentPages, push } from '@/platform/pageStack'
 import { getStorage, setStorage } from '@/platform'
-import { host } from '@/utils'
 import type { AddressRecord } from '@/api/address'
+import { startApp, stopApp, tap } from '@/testing/app'
+import { fakeMall, type FakeMall } from '@/testing/fakeMall'
+import { settle, toasts } from '@/testing/screen'
 
 // A small address book server behind the transport seam.
 let book: AddressRecord[]
-const sent: { path: string; fields: Record<string, string> }[] = []
+let mall: FakeMall
 
 function record(id: string, slinkname: string, bisdefault: unknown = 0): AddressRecord {
   return {
@@ -28,58 +26,25 @@ function record(id: string, slinkname: string, bisdefault: unknown = 0): Address
   }
 }
 
-function answer(path: string, fields: Record<string, string>): unknown {
-  switch (path) {
-    case '/addrbook/book.jhtml':
-      return { success: true, data: book.map((a) => ({ ...a })) }
-    case '/addrbook/setdefault.jhtml':
-      for (const a of book) a.bisdefault = a.id === fields.id ? 1 : 0
-      return { success: true }
-    case '/addrbook/delete.jhtml':
-      book = book.filter((a) => a.id !== fields.id)
-      return { success: true }
-  }
-  return { success: false, msg: 'no route' }
-}
-
-const stubPage = (name: string) => defineComponent({ render: () => h('div', { class: `stub-${name}` }) })
-
 let wrapper: VueWrapper
 
 beforeEach(async () => {
   book = [record('A', '王建军', 1), record('B', '李红梅'), record('C', '张志刚')]
-  sent.length = 0
-  vi.spyOn(transport, 'send').mockImplementation(async (req: HttpRequest) => {
-    const path = req.url.slice(host.length).split('?')[0]
-    const fields = Object.fromEntries(new URLSearchParams(String(req.body ?? '')))
-    sent.push({ path, fields })
-    return { status: 200, headers: {}, body: answer(path, fields) }
+  mall = fakeMall({
+    '/addrbook/book.jhtml': () => ({ success: true, data: book.map((a) => ({ ...a })) }),
+    '/addrbook/setdefault.jhtml': (fields) => {
+      for (const a of book) a.bisdefault = a.id === fields.id ? 1 : 0
+      return { success: true }
+    },
+    '/addrbook/delete.jhtml': (fields) => {
+      book = book.filter((a) => a.id !== fields.id)
+      return { success: true }
+    },
   })
-  setPageLoaders({
-    '/src/pages/index/index.vue': async () => ({ default: stubPage('home') }),
-    '/src/pages/center/address.vue': () => import('./address.vue'),
-    '/src/pages/center/newAddress.vue': async () => ({ default: stubPage('editor') }),
-  })
-  wrapper = mount(Shell, { attachTo: document.body })
-  await settle()
-  await relaunch('pages/index/index')
-  await settle()
+  wrapper = await startApp('center/address')
 })
 
-afterEach(async () => {
-  wrapper.unmount()
-  stack.splice(0)
-  tabs.clear()
-  closeAllToasts()
-  await new Promise((r) => setTimeout(r, 80))
-})
-
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
+afterEach(stopApp)
 
 async function open(query = '') {
   await push(`pages/center/address${query}`)
@@ -91,13 +56,7 @@ const cards = () => page().findAll('.address-card')
 const names = () => cards().map((c) => c.find('.name').text())
 const card = (name: string) => cards().find((c) => c.find('.name').text() === name) as DOMWrapper<Element>
 const checkedNames = () => cards().filter((c) => c.find('.van-radio__icon--checked').exists()).map((c) => c.find('.name').text())
-const toasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast--text')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
-const posted = (path: string) => sent.filter((s) => s.path === path)
-
-async function tap(w: DOMWrapper<Element>) {
-  await w.trigger('click')
-  await settle()
-}
+const posted = (path: string) => mall.of(path)
 
 async function tapText(text: string) {
   const target = page().findAll('.head-link, .link, .van-button').find((b) => b.text() === text)

@@ -2,13 +2,14 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { getStorage, setStorage } from '@/platform'
 import { back, push, switchTab } from '@/platform/pageStack'
-import { closeApp, dialog, openApp, settle, stackPaths, tap, top } from './testApp'
+import { ACCOUNT_PAGES, stackPaths, startApp, stopApp, tap, top } from '@/testing/app'
+import { dialog, settle } from '@/testing/screen'
 
 const TILES = ['公司信息', '订单查询', '库存项目', '代理销售', '预付款项目', '提货单查询', '支付单查询', '收款单查询', '发布求购', '库存查询', '盈利测算', '在线课堂', '视频会议']
 const REVIEW_TILES = ['合同审批', '付款审批', '待办事项']
 
 async function openMine() {
-  await openApp()
+  await startApp(ACCOUNT_PAGES)
   await switchTab('pages/center/center')
   await settle()
 }
@@ -16,7 +17,7 @@ async function openMine() {
 const tiles = () => top().findAll('.tile span').map((s) => s.text())
 const header = () => top().get('.header').text()
 
-afterEach(closeApp)
+afterEach(stopApp)
 
 describe('the 我的 header', () => {
   test('logged out it offers the login; a tap asks the login question without a reason', async () => {
@@ -143,7 +144,7 @@ describe('the 我的 tiles', () => {
 describe('the 消息 tab', () => {
   test('lists four empty categories and empties the classification preset on show', async () => {
     setStorage('ClassfiyType', 3)
-    await openApp()
+    await startApp(ACCOUNT_PAGES)
     await switchTab('pages/dope/dope')
     await settle()
     const rows = top().findAll('.row').map((r) => [r.get('.name').text(), r.get('.state').text()])
@@ -154,7 +155,7 @@ describe('the 消息 tab', () => {
   })
 
   test('its search glyph opens the goods search list', async () => {
-    await openApp()
+    await startApp(ACCOUNT_PAGES)
     await switchTab('pages/dope/dope')
     await settle()
     await top().get('button[aria-label="搜索"]').trigger('click')

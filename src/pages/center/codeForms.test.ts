@@ -2,7 +2,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { getStorage, setStorage } from '@/platform'
 import { back, push } from '@/platform/pageStack'
-import { answer, button, closeApp, dialog, fakeMall, field, ok, openApp, settle, stackPaths, toasts, top, type Route } from './testApp'
+import { ACCOUNT_PAGES, button, field, stackPaths, startApp, stopApp, top } from '@/testing/app'
+import { fakeMall, ok, type Route } from '@/testing/fakeMall'
+import { answerDialog, dialog, settle, toasts } from '@/testing/screen'
 
 interface Form {
   page: string
@@ -46,7 +48,7 @@ const change: Form = {
 const FORMS = [registration, recovery, change]
 
 async function open(form: Form, below: string[] = []) {
-  await openApp()
+  await startApp(ACCOUNT_PAGES)
   for (const p of [...below, form.page]) await push(p)
   await settle()
 }
@@ -55,10 +57,7 @@ async function fill(form: Form, values: string[]) {
   for (const [i, v] of values.entries()) await field(form.placeholders[i]).setValue(v)
 }
 
-afterEach(async () => {
-  vi.useRealTimers()
-  await closeApp()
-})
+afterEach(stopApp)
 
 describe.each(FORMS)('the form of $page', (form) => {
   // Each row fills the four boxes and expects the first failing check's message.
@@ -73,7 +72,7 @@ describe.each(FORMS)('the form of $page', (form) => {
     [['13912345678', '1234', 'pw', 'pw2'], 3],
   ])('%j is refused with check %i, nothing is sent', async (values, failing) => {
     await open(form)
-    const sent = fakeMall(form.routes)
+    const { sent } = fakeMall(form.routes)
     await fill(form, values)
     await button(form.page.endsWith('register') ? '注册' : '提交').trigger('click')
     await settle()
@@ -83,7 +82,7 @@ describe.each(FORMS)('the form of $page', (form) => {
 
   test('the code button needs the key field', async () => {
     await open(form)
-    const sent = fakeMall(form.routes)
+    const { sent } = fakeMall(form.routes)
     await field(form.placeholders[0]).setValue('  ')
     await button('获取验证码').trigger('click')
     await settle()
@@ -94,7 +93,7 @@ describe.each(FORMS)('the form of $page', (form) => {
   test('a code answer stores its token, and the submit carries it', async () => {
     setStorage('TOKEN', 'login-token')
     await open(form)
-    const sent = fakeMall(form.routes)
+    const { sent } = fakeMall(form.routes)
     await fill(form, ['13912345678', '1234', ' pw ', 'pw'])
     await button('获取验证码').trigger('click')
     await settle()
@@ -180,7 +179,7 @@ describe('the code countdown', () => {
     await open(registration)
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
-    const sent = fakeMall({ ...registration.routes, '/sendmobilecode.jhtml': async () => (await held, ok(60, { token: 't' })) })
+    const { sent } = fakeMall({ ...registration.routes, '/sendmobilecode.jhtml': async () => (await held, ok(60, { token: 't' })) })
     await field('请输入手机号').setValue('13912345678')
     const b = () => top().get('.code-button')
     await b().trigger('click')
@@ -204,23 +203,23 @@ describe('submitting', () => {
     ['recovery', recovery, { mobile: ' 13912345678', code: '1234 ', newpwd: ' pw ' }, '找回密码成功，是否现在去登录？'],
   ])('the %s sends the values as typed and offers the login', async (_name, form, fields, question) => {
     await open(form)
-    const sent = fakeMall(form.routes)
+    const { sent } = fakeMall(form.routes)
     await fill(form, [' 13912345678', '1234 ', ' pw ', 'pw'])
     await button(form === registration ? '注册' : '提交').trigger('click')
     await settle()
     expect(sent.map((s) => [s.method, s.path, s.fields])).toEqual([['POST', form.submit, fields]])
     expect(dialog()).toEqual({ title: '温馨提示', content: question, buttons: ['暂不', '好的'] })
-    await answer('cancel')
+    await answerDialog('cancel')
     expect(stackPaths().at(-1)).toBe(form.page)
     await button(form === registration ? '注册' : '提交').trigger('click')
     await settle()
-    await answer('confirm')
+    await answerDialog('confirm')
     expect(stackPaths().slice(-2)).toEqual([form.page, 'pages/center/login'])
   })
 
   test('the registration code request names the phone and "register"', async () => {
     await open(registration)
-    const sent = fakeMall(registration.routes)
+    const { sent } = fakeMall(registration.routes)
     await field('请输入手机号').setValue('13912345678')
     await button('获取验证码').trigger('click')
     await settle()
@@ -241,7 +240,7 @@ describe('submitting', () => {
   test('the password change sends the old password in the code query, logs no secret, and returns to the settings', async () => {
     const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m))
     await open(change, ['pages/center/settings'])
-    const sent = fakeMall(change.routes)
+    const { sent } = fakeMall(change.routes)
     await fill(change, ['Alt#Pw1', '987654', 'Neu#Pw2', 'Neu#Pw2 '])
     await button('获取验证码').trigger('click')
     await settle()

@@ -1,18 +1,11 @@
 // The calculator page and its result pages in the real page stack: the web view, the trade-type
 // sheet, a failed check, and the road from the model to the result and detail screens.
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h, nextTick, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import Shell from '@/platform/Shell.vue'
-import { closeAllDialogs, closeAllToasts } from '@/platform/dialogs'
 import { transport } from '@/platform/http'
-import { getCurrentPages, push, relaunch, setPageLoaders, stack, tabs } from '@/platform/pageStack'
+import { getCurrentPages, push } from '@/platform/pageStack'
 import { settings } from '@/settings'
-
-const all = import.meta.glob<{ default: Component }>('/src/pages/center/*.vue')
-const PAGES = ['evaluate', 'evaluateSum', 'evaluateSumMore'].map((p) => `/src/pages/center/${p}.vue`)
-const loaders = Object.fromEntries(PAGES.map((p) => [p, all[p]]))
-const Stub = defineComponent({ render: () => h('div') })
+import { startApp, stopApp, top } from '@/testing/app'
+import { settle, toasts } from '@/testing/screen'
 
 interface Calculator {
   title: string
@@ -23,45 +16,19 @@ interface Calculator {
   goSum: () => void
 }
 
-let wrapper: VueWrapper | undefined
-
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-
 async function open(url = 'pages/center/evaluate') {
-  await Promise.all(Object.values(loaders).map((load) => load()))
   const send = vi.spyOn(transport, 'send')
-  setPageLoaders(loaders, async () => ({ default: Stub }))
   // happy-dom loads no frames: the stand-in shows which address the page hands its web view.
-  wrapper = mount(Shell, { attachTo: document.body, global: { stubs: { WebView: true } } })
-  await settle()
-  await relaunch('pages/index/index')
+  await startApp(['center/evaluate', 'center/evaluateSum', 'center/evaluateSumMore'], { stubs: { WebView: true } })
   await push(url)
   await settle()
   return send
 }
 
-afterEach(async () => {
-  wrapper?.unmount()
-  wrapper = undefined
-  stack.splice(0)
-  tabs.clear()
-  closeAllToasts()
-  closeAllDialogs()
-  vi.restoreAllMocks()
-  await new Promise((r) => setTimeout(r, 0))
-})
+afterEach(stopApp)
 
 const paths = () => getCurrentPages().map((p) => p.path)
-const top = () => wrapper!.get(`[data-page="${paths().at(-1)}"]`)
 const calculator = () => getCurrentPages().find((p) => p.path === 'pages/center/evaluate')!.vm as unknown as Calculator
-const toasts = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast--text')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
 const rowTexts = () => top().findAll('.row').map((r) => r.text())
 
 /** The worked example typed into the traditional trade. */

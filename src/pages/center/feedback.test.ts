@@ -1,88 +1,30 @@
 // The feedback page and the buying request page: mobile prefill, the checks in their order,
 // what is sent, and what the forms keep afterwards.
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h, nextTick, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import Shell from '@/platform/Shell.vue'
-import { closeAllDialogs, closeAllToasts } from '@/platform/dialogs'
-import { transport, type HttpRequest } from '@/platform/http'
-import { getCurrentPages, push, relaunch, setPageLoaders, stack, tabs } from '@/platform/pageStack'
+import { getCurrentPages, push } from '@/platform/pageStack'
 import { files } from '@/platform'
 import { settings } from '@/settings'
+import { startApp, stopApp, top } from '@/testing/app'
+import { fakeMall, ok, type Route, type Sent } from '@/testing/fakeMall'
+import { settle, toasts } from '@/testing/screen'
 
-const all = import.meta.glob<{ default: Component }>('/src/pages/center/*.vue')
-const PAGES = ['feedback', 'issuebuy'].map((p) => `/src/pages/center/${p}.vue`)
-const loaders = Object.fromEntries(PAGES.map((p) => [p, all[p]]))
-const Stub = defineComponent({ render: () => h('div') })
-
-interface Sent {
-  method: string
-  path: string
-  fields: Record<string, string>
-}
-type Route = (fields: Record<string, string>) => unknown
-
-/** A mall server behind the transport; each route answers a body, or a promise of one. */
-function fakeMall(routes: Record<string, Route>): Sent[] {
-  const sent: Sent[] = []
-  vi.spyOn(transport, 'send').mockImplementation(async (req: HttpRequest) => {
-    const [path, query = ''] = req.url.slice(settings.host.length).split('?')
-    const fields = Object.fromEntries(new URLSearchParams(req.method === 'GET' ? query : String(req.body ?? '')))
-    sent.push({ method: req.method, path, fields })
-    const route = routes[path]
-    return { status: 200, headers: {}, body: route ? await route(fields) : { success: false, islogin: 1, msg: '服务器繁忙' } }
-  })
-  return sent
-}
-
-const ok = (data?: unknown) => ({ success: true, data })
 const PROFILE = { '/userinfo.jhtml': () => ok({ smobile: '13800001002' }) }
 
-let wrapper: VueWrapper | undefined
-
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-
 async function open(page: 'feedback' | 'issuebuy', routes: Record<string, Route> = PROFILE) {
-  await Promise.all(Object.values(loaders).map((load) => load()))
-  const sent = fakeMall(routes)
-  setPageLoaders(loaders, async () => ({ default: Stub }))
-  wrapper = mount(Shell, { attachTo: document.body })
-  await settle()
-  await relaunch('pages/index/index')
+  const { sent } = fakeMall(routes)
+  await startApp(['center/feedback', 'center/issuebuy'])
   await push(`pages/center/${page}`)
   await settle()
   return sent
 }
 
-afterEach(async () => {
-  wrapper?.unmount()
-  wrapper = undefined
-  stack.splice(0)
-  tabs.clear()
-  closeAllToasts()
-  closeAllDialogs()
-  vi.restoreAllMocks()
-  await new Promise((r) => setTimeout(r, 0))
-})
+afterEach(stopApp)
 
-const top = () => wrapper!.get(`[data-page="${getCurrentPages().at(-1)!.path}"]`)
 const vm = () => getCurrentPages().at(-1)!.vm as { smobile: string; sendDate: { content: string } }
 const mobile = () => top().get<HTMLInputElement>('input[placeholder="请输入手机号"]')
 const textArea = (placeholder: string) => top().get<HTMLTextAreaElement>(`textarea[placeholder="${placeholder}"]`)
 const FEEDBACK_TEXT = '请描述您在使用Karvo过程中遇到的问题或建议'
 const REQUEST_TEXT = '求购信息在200个字符以内'
-
-function toasts(): string[] {
-  return [...document.querySelectorAll<HTMLElement>('.van-toast--text')]
-    .filter((e) => e.style.display !== 'none')
-    .map((e) => e.textContent?.trim() ?? '')
-}
 
 async function submit() {
   const button = top().findAll('button').find((b) => b.text() === '提交')!

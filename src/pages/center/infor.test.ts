@@ -2,7 +2,9 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { setStorage } from '@/platform'
 import { back, history, push, switchTab } from '@/platform/pageStack'
-import { closeApp, dialog, fakeMall, ok, openApp, settle, stackPaths, tap, top } from './testApp'
+import { ACCOUNT_PAGES, stackPaths, startApp, stopApp, tap, top } from '@/testing/app'
+import { fakeMall, ok } from '@/testing/fakeMall'
+import { dialog, settle } from '@/testing/screen'
 
 const INFO = {
   scnname: '榆林煤机物资供应有限公司',
@@ -16,9 +18,9 @@ const INFO = {
 }
 
 async function openInfor(data: unknown = INFO) {
-  await openApp()
+  await startApp(ACCOUNT_PAGES)
   await switchTab('pages/center/center')
-  const sent = fakeMall({ '/member/info.jhtml': () => ok(data) })
+  const { sent } = fakeMall({ '/member/info.jhtml': () => ok(data) })
   await push('pages/center/infor')
   await settle()
   return sent
@@ -26,7 +28,7 @@ async function openInfor(data: unknown = INFO) {
 
 const rows = () => top().findAll('.van-cell').map((c) => [c.get('.van-cell__title').text(), c.get('.van-cell__value').text()])
 
-afterEach(closeApp)
+afterEach(stopApp)
 
 describe('company information', () => {
   test('shows the five values of the member info', async () => {
@@ -69,7 +71,7 @@ describe('company information', () => {
   })
 
   test('an expired login asks the login question over the page', async () => {
-    await openApp()
+    await startApp(ACCOUNT_PAGES)
     fakeMall({ '/member/info.jhtml': () => ({ success: false, islogin: 0 }) })
     await push('pages/center/infor')
     await settle()

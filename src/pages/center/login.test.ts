@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { getStorage, setStorage } from '@/platform'
 import { push, switchTab } from '@/platform/pageStack'
 import { get } from '@/utils'
-import { answer, button, closeApp, dialog, fakeMall, field, ok, openApp, settle, stackPaths, tap, toasts, top, type Route } from './testApp'
+import { ACCOUNT_PAGES, button, field, stackPaths, startApp, stopApp, tap, top } from '@/testing/app'
+import { fakeMall, ok, type Route } from '@/testing/fakeMall'
+import { answerDialog, dialog, settle, toasts } from '@/testing/screen'
 
 const REVIEWER = { memberName: '榆林煤机物资供应有限公司', loginName: '13800001001', membertype: 2, authtype: 20 }
 
@@ -11,7 +13,7 @@ function loginRoutes(data: unknown, extra: Record<string, Route> = {}): Record<s
 }
 
 async function openLogin() {
-  await openApp()
+  await startApp(ACCOUNT_PAGES)
   await push('pages/center/login')
   await settle()
 }
@@ -23,10 +25,7 @@ async function fillAndLogin(name = '13800001001', code = '123456') {
   await settle()
 }
 
-afterEach(async () => {
-  vi.useRealTimers()
-  await closeApp()
-})
+afterEach(stopApp)
 
 describe('the login form', () => {
   beforeEach(openLogin)
@@ -37,21 +36,21 @@ describe('the login form', () => {
     ['13800001001', '', '验证码不能为空'],
     ['13800001001', '  ', '验证码不能为空'],
   ])('name %j and code %j are refused with "%s", nothing is sent', async (name, code, message) => {
-    const sent = fakeMall(loginRoutes({}))
+    const { sent } = fakeMall(loginRoutes({}))
     await fillAndLogin(name, code)
     expect(toasts()).toEqual([message])
     expect(sent).toEqual([])
   })
 
   test('sends the name and the code trimmed, after version "2.0", with an empty password', async () => {
-    const sent = fakeMall(loginRoutes({ token: 't-1', user: REVIEWER, permissions: [] }))
+    const { sent } = fakeMall(loginRoutes({ token: 't-1', user: REVIEWER, permissions: [] }))
     await fillAndLogin('  13800001001 ', ' 123456 ')
     expect(sent[0].path).toBe('/login.jhtml')
     expect(Object.entries(sent[0].fields)).toEqual([['version', '2.0'], ['susername', '13800001001'], ['spassword', ''], ['scode', '123456']])
   })
 
   test('the code button asks for a blank-free name and sends it trimmed', async () => {
-    const sent = fakeMall(loginRoutes({}))
+    const { sent } = fakeMall(loginRoutes({}))
     await button('发送验证码').trigger('click')
     await settle()
     expect(toasts()).toEqual(['登录用户名不能为空'])
@@ -63,7 +62,7 @@ describe('the login form', () => {
 
   test('the code button counts down from 60 to 1 while disabled, then is enabled again', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const sent = fakeMall(loginRoutes({}))
+    const { sent } = fakeMall(loginRoutes({}))
     await field('请输入登录名').setValue('13800001001')
     await button('发送验证码').trigger('click')
     await settle()
@@ -141,7 +140,7 @@ describe('after a login', () => {
 
 describe('where a login leads', () => {
   test('after an expired login it returns to the page whose request found it', async () => {
-    await openApp()
+    await startApp(ACCOUNT_PAGES)
     await push('pages/center/settings')
     await settle()
     const routes = loginRoutes({ token: 'fresh', user: REVIEWER, permissions: [] }, { '/cart/list.jhtml': () => ({ success: false, islogin: 0 }) })
@@ -149,7 +148,7 @@ describe('where a login leads', () => {
     void get('/cart/list.jhtml')
     await settle()
     expect(dialog()?.content).toBe('您还没有登录，是否现在去登录？')
-    await answer('confirm')
+    await answerDialog('confirm')
     expect(getStorage('logintype')).toBe(0)
     expect(stackPaths()).toEqual(['pages/index/index', 'pages/center/settings', 'pages/center/login'])
     await fillAndLogin()
@@ -157,12 +156,12 @@ describe('where a login leads', () => {
   })
 
   test('a login started from the 我的 header ends on 我的', async () => {
-    await openApp()
+    await startApp(ACCOUNT_PAGES)
     await switchTab('pages/center/center')
     await settle()
     fakeMall(loginRoutes({ token: 'fresh', user: REVIEWER, permissions: [] }))
     await tap('登录/注册 >')
-    await answer('confirm')
+    await answerDialog('confirm')
     expect(getStorage('logintype')).toBeUndefined()
     expect(stackPaths()).toEqual(['pages/center/center', 'pages/center/login'])
     await fillAndLogin()
@@ -177,7 +176,7 @@ describe('where a login leads', () => {
     fakeMall(loginRoutes({ token: 't', user: { ...REVIEWER, authtype: 0 }, permissions: [] }))
     await fillAndLogin()
     expect(dialog()).toEqual({ title: '系统提示', content: '您还未通过企业认证，是否查看认证流程', buttons: ['暂不', '好的'] })
-    await answer(choice)
+    await answerDialog(choice)
     expect(stackPaths()).toEqual(paths)
   })
 

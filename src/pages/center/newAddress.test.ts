@@ -1,67 +1,37 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import Shell from '@/platform/Shell.vue'
-import { getCurrentPages, push, relaunch, setPageLoaders, stack, tabs } from '@/platform/pageStack'
-import { closeAllToasts } from '@/platform/dialogs'
-import { transport, type HttpRequest } from '@/platform/http'
+import type { VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, push } from '@/platform/pageStack'
 import { files, type UploadRequest, type UploadResponse } from '@/platform'
 import { host } from '@/utils'
 import type { AddressRecord } from '@/api/address'
+import { startApp, stopApp } from '@/testing/app'
+import { fakeMall, type Sent } from '@/testing/fakeMall'
+import { loadings, settle, toasts } from '@/testing/screen'
 
-const sent: { path: string; body: string }[] = []
+let sent: Sent[]
 let stored: AddressRecord | undefined
 const uploads: UploadRequest[] = []
 // Upload answers wait here until the test lets them through.
 let pendingUploads: { file: string; resolve: (r: UploadResponse) => void; reject: (e: Error) => void }[] = []
 
-const stubPage = (name: string) => defineComponent({ render: () => h('div', { class: `stub-${name}` }) })
-
 let wrapper: VueWrapper
 
 beforeEach(async () => {
-  sent.length = 0
   uploads.length = 0
   pendingUploads = []
   stored = undefined
-  vi.spyOn(transport, 'send').mockImplementation(async (req: HttpRequest) => {
-    const path = req.url.slice(host.length).split('?')[0]
-    const body = String(req.body ?? '')
-    sent.push({ path, body })
-    if (path === '/addrbook/onebook.jhtml') return { status: 200, headers: {}, body: { success: true, data: stored } }
-    if (path === '/addrbook/save.jhtml') return { status: 200, headers: {}, body: { success: true } }
-    return { status: 200, headers: {}, body: { success: false, msg: 'no route' } }
-  })
+  ;({ sent } = fakeMall({
+    '/addrbook/onebook.jhtml': () => ({ success: true, data: stored }),
+    '/addrbook/save.jhtml': () => ({ success: true }),
+  }))
   vi.spyOn(files, 'upload').mockImplementation((req) => {
     uploads.push(req)
     return new Promise((resolve, reject) => pendingUploads.push({ file: (req.file as File).name, resolve, reject }))
   })
-  setPageLoaders({
-    '/src/pages/index/index.vue': async () => ({ default: stubPage('home') }),
-    '/src/pages/center/address.vue': async () => ({ default: stubPage('book') }),
-    '/src/pages/center/newAddress.vue': () => import('./newAddress.vue'),
-  })
-  wrapper = mount(Shell, { attachTo: document.body })
-  await settle()
-  await relaunch('pages/index/index')
-  await push('pages/center/address')
-  await settle()
+  wrapper = await startApp('center/newAddress', { open: 'pages/center/address' })
 })
 
-afterEach(async () => {
-  wrapper.unmount()
-  stack.splice(0)
-  tabs.clear()
-  closeAllToasts()
-  await new Promise((r) => setTimeout(r, 80))
-})
-
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
+afterEach(stopApp)
 
 async function open(query = '') {
   await push(`pages/center/newAddress${query}`)
@@ -76,8 +46,6 @@ interface EditorVm {
 }
 const vm = () => getCurrentPages().at(-1)!.vm as unknown as EditorVm
 const page = () => wrapper.find('.page-host[data-page="pages/center/newAddress"]')
-const toasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast--text')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
-const loadingShown = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
 const saves = () => sent.filter((s) => s.path === '/addrbook/save.jhtml').map((s) => [...new URLSearchParams(s.body)])
 const thumbs = () => page().findAll('.photo-img').map((i) => i.attributes('src'))
 
@@ -162,13 +130,13 @@ describe('identity-card photos', () => {
     expect(thumbs()).toHaveLength(2)
     expect(page().find('.photo-count').text()).toBe('2/2')
     expect(page().find('.photo-add').exists()).toBe(false)
-    expect(loadingShown()).toEqual(['图片上传中...'])
+    expect(loadings()).toEqual(['图片上传中...'])
     expect(uploads.map((u) => ({ url: u.url, name: u.name, formData: u.formData, headers: u.headers }))).toEqual([
       { url: `${host}/upload.jhtml`, name: 'upfile', formData: { action: 'app' }, headers: undefined },
       { url: `${host}/upload.jhtml`, name: 'upfile', formData: { action: 'app' }, headers: undefined },
     ])
     await answerUploads()
-    expect(loadingShown()).toEqual([])
+    expect(loadings()).toEqual([])
     fill(filled)
     await tapSave()
     expect(Object.fromEntries(saves()[0])).toMatchObject({ scardup: 'http://pics/front.png', scarddown: 'http://pics/back.png' })
@@ -179,7 +147,7 @@ describe('identity-card photos', () => {
     await choose('front.png', 'back.png')
     await answerUploads((f) => (f === 'back.png' ? new Error('no answer') : `http://pics/${f}`))
     expect(toasts()).toEqual(['图片上传失败'])
-    expect(loadingShown()).toEqual([])
+    expect(loadings()).toEqual([])
     fill(filled)
     await tapSave()
     expect(toasts()).toEqual(['身份证正反面不能为空'])

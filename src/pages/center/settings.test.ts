@@ -2,7 +2,9 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { getStorage, setStorage } from '@/platform'
 import { push, switchTab, tabs } from '@/platform/pageStack'
 import { get } from '@/utils'
-import { button, closeApp, fakeMall, field, ok, openApp, settle, stackPaths, tap, toasts, top } from './testApp'
+import { ACCOUNT_PAGES, button, field, stackPaths, startApp, stopApp, tap, top } from '@/testing/app'
+import { fakeMall, ok } from '@/testing/fakeMall'
+import { settle, toasts } from '@/testing/screen'
 
 const LOGIN_STATE = ['TOKEN', 'haslogin', 'userInfo', 'logintype', 'memberType', 'shPermission'] as const
 const state = () => Object.fromEntries(LOGIN_STATE.map((k) => [k, getStorage(k)]))
@@ -16,13 +18,13 @@ function loggedIn() {
 }
 
 async function openSettings() {
-  await openApp()
+  await startApp(ACCOUNT_PAGES)
   await switchTab('pages/center/center')
   await push('pages/center/settings')
   await settle()
 }
 
-afterEach(closeApp)
+afterEach(stopApp)
 
 describe('the settings', () => {
   test('list their four rows with the version, and the logout', async () => {
@@ -50,7 +52,7 @@ describe('logout', () => {
   test('clears the whole login state and starts over on 首页 alone', async () => {
     loggedIn()
     await openSettings()
-    const sent = fakeMall({ '/logout.jhtml': () => ok() })
+    const { sent } = fakeMall({ '/logout.jhtml': () => ok() })
     await button('退出登录').trigger('click')
     await settle()
     expect(sent.map((s) => [s.method, s.path, s.fields, s.headers.token])).toEqual([['GET', '/logout.jhtml', {}, 'tok-1']])
@@ -74,7 +76,7 @@ describe('logout', () => {
 
 describe('the login state over a session', () => {
   test('a login fills it, an expired login drops only the token and the flag, logout clears the rest', async () => {
-    await openApp()
+    await startApp(ACCOUNT_PAGES)
     await push('pages/center/login')
     await settle()
     const user = { memberName: '榆林煤机物资供应有限公司', loginName: '13800001001', membertype: 2, authtype: 20 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { back, setStorage, switchTab } from '@/platform'
-import { address, deferred, fakeMall, ok, onPage, settle, startApp, stopApp, topElement, type Route } from '../catalogueHarness'
+import { address, all, CATALOGUE_PAGES, onPage, startApp, stopApp, tap, topElement } from '@/testing/app'
+import { deferred, fakeMall, ok, type FakeMall, type Route } from '@/testing/fakeMall'
+import { settle } from '@/testing/screen'
 
 const leaves = (names: string[]) => names.map((sname) => ({ sname, surl: sname === '乳化油' ? '乳化' : '' }))
 
@@ -18,11 +20,11 @@ const TREE = [
   { scode: 'PJ2', sname: '液压配件', details: [{ sdetailname: '海克索重工', sdetailimg: 'p1.png', srelaseid: '2001', bisdisplay: true, details: leaves(['立柱', '千斤顶']) }] },
 ]
 
-let mall: ReturnType<typeof fakeMall>
+let mall: FakeMall
 
 async function start(tree: Route = () => ok(TREE)) {
   mall = fakeMall({ '/classified.jhtml': tree })
-  await startApp()
+  await startApp(CATALOGUE_PAGES)
 }
 
 async function toClassfiy() {
@@ -34,18 +36,10 @@ async function toClassfiy() {
   await settle()
 }
 
-afterEach(() => {
-  stopApp()
-  vi.useRealTimers()
-})
+afterEach(stopApp)
 
-const all = (selector: string) => [...topElement().querySelectorAll<HTMLElement>(selector)]
 const asked = () => mall.of('/classified.jhtml')
 const types = () => asked().map((s) => s.fields.type)
-async function tap(target: HTMLElement) {
-  target.click()
-  await settle()
-}
 const visibleLeaves = (block: HTMLElement) => [...block.querySelectorAll<HTMLElement>('.leaf')].filter((l) => l.style.display !== 'none').length
 
 describe('the classification tab', () => {

@@ -1,20 +1,8 @@
 // The checkout's rules: reading the lines handed over, the goods amount, the payment kinds
 // and which address fields go with the order.
 import { toMoney } from '@/utils'
+import { isRecord, num, text } from '@/utils/values'
 import type { ChosenLine } from '@/api/cart'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-export function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 /**
  * The lines of the `chooseCarts` query (already decoded by the platform). Text that is not

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import Shell from '@/platform/Shell.vue'
-import { back, getCurrentPages, push, relaunch, setPageLoaders, stack, tabs } from '@/platform/pageStack'
-import { closeAllToasts } from '@/platform/dialogs'
+import type { VueWrapper } from '@vue/test-utils'
+import { back, getCurrentPages, push } from '@/platform/pageStack'
 import { getStorage, setStorage } from '@/platform'
-import { fakeMall } from '@/api/fakeMall.testkit'
+import { startApp, stopApp } from '@/testing/app'
+import { fakeMall, type FakeMall } from '@/testing/fakeMall'
+import { settle, toasts } from '@/testing/screen'
 
 const DEFAULT_BOOK = {
   id: 'A', slinkname: '王建军', sprovince: '内蒙古自治区', scity: '鄂尔多斯市', sregion: '伊金霍洛旗',
@@ -18,10 +17,8 @@ const CHOSEN = {
 
 let settlement: Record<string, unknown>
 let contractAnswer: Record<string, unknown>
-let mall: ReturnType<typeof fakeMall>
+let mall: FakeMall
 let wrapper: VueWrapper
-
-const stubPage = (name: string) => defineComponent({ render: () => h('div', { class: `stub-${name}` }) })
 
 beforeEach(async () => {
   settlement = {
@@ -39,34 +36,10 @@ beforeEach(async () => {
     '/cart/tosettle.jhtml': () => ({ success: true, data: settlement }),
     '/cart/makecontract.jhtml': () => contractAnswer,
   })
-  setPageLoaders({
-    '/src/pages/index/index.vue': async () => ({ default: stubPage('home') }),
-    '/src/pages/confirm/confirm.vue': () => import('./confirm.vue'),
-    '/src/pages/center/address.vue': async () => ({ default: stubPage('address') }),
-    '/src/pages/order/orderView.vue': async () => ({ default: stubPage('orders') }),
-  })
-  // The app starts on the page in the address; start each test from none.
-  window.history.replaceState(null, '', '/')
-  wrapper = mount(Shell, { attachTo: document.body })
-  await settle()
-  await relaunch('pages/index/index')
-  await settle()
+  wrapper = await startApp('confirm/confirm')
 })
 
-afterEach(async () => {
-  wrapper.unmount()
-  stack.splice(0)
-  tabs.clear()
-  closeAllToasts()
-  await new Promise((r) => setTimeout(r, 50))
-})
-
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
+afterEach(stopApp)
 
 const LINES = [{ id: 'L1', ibuycount: 2 }, { id: 'L2', ibuycount: 1 }]
 
@@ -77,7 +50,6 @@ async function open(chooseCarts: string = JSON.stringify(LINES)) {
 
 const page = () => wrapper.find('.page-host[data-page="pages/confirm/confirm"]')
 const submit = () => page().find('.submit')
-const toasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast--text')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
 
 /** The address book in select mode hands back an entry, as it does, just before it goes back. */
 async function chooseInBook(entry: Record<string, unknown>) {
@@ -95,7 +67,7 @@ async function tapKind(text: string) {
 
 test('the lines are settled by the server and shown with its amounts and the default address', async () => {
   await open()
-  expect(mall.posted('/cart/tosettle.jhtml').map((s) => s.pairs)).toEqual([
+  expect(mall.of('/cart/tosettle.jhtml').map((s) => s.pairs)).toEqual([
     [['ids', 'L1'], ['ids', 'L2'], ['quantity', '2'], ['quantity', '1']],
   ])
   expect(page().findAll('.line-name').map((l) => l.text())).toEqual(['乳化油\u00a0\u00a0MDT-5', '截齿\u00a0\u00a0U92'])
@@ -131,7 +103,7 @@ describe('the submission', () => {
     if (before) await before()
     await submit().trigger('click')
     await settle()
-    expect(mall.posted('/cart/makecontract.jhtml').map((s) => s.pairs)).toEqual([pairs])
+    expect(mall.of('/cart/makecontract.jhtml').map((s) => s.pairs)).toEqual([pairs])
     expect(toasts()).toContain('订单提交成功')
     expect(getCurrentPages().map((p) => `${p.path}?${new URLSearchParams(p.query)}`)).toEqual(['pages/index/index?', 'pages/order/orderView?type=1'])
   })
@@ -146,13 +118,13 @@ describe('the submission', () => {
     expect(submit().attributes('disabled')).toBeDefined()
     await mall.release('/cart/makecontract.jhtml')
     await settle()
-    expect(mall.posted('/cart/makecontract.jhtml')).toHaveLength(1)
+    expect(mall.of('/cart/makecontract.jhtml')).toHaveLength(1)
     expect(toasts()).toContain('库存不足')
     expect(submit().attributes('disabled')).toBeUndefined()
     contractAnswer = { success: true }
     await submit().trigger('click')
     await settle()
-    expect(mall.posted('/cart/makecontract.jhtml')).toHaveLength(2)
+    expect(mall.of('/cart/makecontract.jhtml')).toHaveLength(2)
   })
 
   test('without an address nothing is sent', async () => {
@@ -162,7 +134,7 @@ describe('the submission', () => {
     await submit().trigger('click')
     await settle()
     expect(toasts()).toContain('请选择收货地址')
-    expect(mall.posted('/cart/makecontract.jhtml')).toEqual([])
+    expect(mall.of('/cart/makecontract.jhtml')).toEqual([])
   })
 })
 
@@ -176,7 +148,7 @@ describe('the address', () => {
     expect(page().find('.address-box').text()).toContain('李红梅')
     await submit().trigger('click')
     await settle()
-    const [order] = mall.posted('/cart/makecontract.jhtml')
+    const [order] = mall.of('/cart/makecontract.jhtml')
     expect(order.fields).toMatchObject({ saddressid: 'B', id: 'B', slinkname: '李红梅', saddress: '大柳塔镇物资供应站' })
   })
 
@@ -204,7 +176,7 @@ describe('the address', () => {
 
 test.each(['[{"id":', '{"id":"L1"}', '', '[]'])('chooseCarts %j asks nothing and leaves an empty checkout', async (query) => {
   await open(query)
-  expect(mall.posted('/cart/tosettle.jhtml')).toEqual([])
+  expect(mall.of('/cart/tosettle.jhtml')).toEqual([])
   expect(page().findAll('.line')).toHaveLength(0)
   expect(submit().attributes('disabled')).toBeDefined()
   expect(page().find('.pay').text()).toBe('实付：￥0')

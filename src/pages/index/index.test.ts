@@ -2,7 +2,9 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { back, getStorage, setStorage } from '@/platform'
 import { settings } from '@/settings'
 import { store } from '@/store'
-import { address, deferred, fakeMall, ok, onPage, page, pullDown, reachBottom, settle, startApp, stopApp, topElement, type Route } from '../catalogueHarness'
+import { address, CATALOGUE_PAGES, onPage, pullDown, reachBottom, startApp, stopApp, topElement } from '@/testing/app'
+import { deferred, fakeMall, ok, page, type Route } from '@/testing/fakeMall'
+import { settle } from '@/testing/screen'
 
 function notices(n: number, word: string) {
   return Array.from({ length: n }, (_, i) => ({ stitle: `${word}${i + 1}`, dadddate: `2024-11-${String(20 - i).padStart(2, '0')} 10:20:00` }))
@@ -44,10 +46,7 @@ function homeRoutes(extra: Record<string, Route> = {}): Record<string, Route> {
   }
 }
 
-afterEach(() => {
-  stopApp()
-  vi.useRealTimers()
-})
+afterEach(stopApp)
 
 const items = (selector: string) => [...topElement().querySelectorAll<HTMLElement>(selector)]
 const texts = (selector: string) => items(selector).map((e) => e.textContent?.replace(/[ \t\n]+/g, ' ').trim())
@@ -56,7 +55,7 @@ describe('the home tab', () => {
   test('shows banners, at most five entries per ticker, the logos and up to four second-hand items; no hot goods yet', async () => {
     setStorage('ImgUrl', 'http://img.example.com/')
     const mall = fakeMall(homeRoutes())
-    await startApp()
+    await startApp(CATALOGUE_PAGES)
     expect(store.state.imgurl).toBe('http://img.example.com/')
     expect(items('.banner-img').map((i) => i.getAttribute('src'))).toEqual(['banner1.png', 'banner2.png', 'banner3.png'].map((p) => settings.imageBase + p))
     expect(texts('[data-ticker="buy"] .ticker-title')).toEqual(['求购1', '求购2', '求购3', '求购4', '求购5'])
@@ -77,7 +76,7 @@ describe('the home tab', () => {
 
   test('hot goods come only on reach-bottom, a page at a time, and stop after the last page', async () => {
     const mall = fakeMall(homeRoutes())
-    await startApp()
+    await startApp(CATALOGUE_PAGES)
     await reachBottom()
     expect(items('.goods-item')).toHaveLength(10)
     expect(mall.of('/hotold.jhtml')[0].fields).toEqual({ pageNo: '0', pageSize: '10' })
@@ -96,7 +95,7 @@ describe('the home tab', () => {
     const held = [deferred(), deferred()]
     let n = 0
     const mall = fakeMall(homeRoutes({ '/hotold.jhtml': () => held[n++].promise }))
-    await startApp()
+    await startApp(CATALOGUE_PAGES)
     await reachBottom()
     await reachBottom()
     expect(mall.of('/hotold.jhtml')).toHaveLength(1)
@@ -117,7 +116,7 @@ describe('the home tab', () => {
         '/stock/oldproducts.jhtml': () => (calls++ === 0 ? first.promise : ok({ products: page([{ id: 'E9', stitle: '二手破碎机', sspec: 'PLM', fprice: 1 }]) })),
       }),
     )
-    await startApp()
+    await startApp(CATALOGUE_PAGES)
     await reachBottom()
     expect(items('.goods-item')).toHaveLength(10)
     await pullDown()
@@ -139,7 +138,7 @@ describe('the home tab', () => {
     [2, undefined],
   ])('banner %i opens the banner detail only for a web address', async (index, stored) => {
     fakeMall(homeRoutes())
-    await startApp()
+    await startApp(CATALOGUE_PAGES)
     items('.banner-item')[index].click()
     await onPage(stored ? 'pages/bannerDetail/index' : 'pages/index/index')
     expect(getStorage('getBannerUrl')).toBe(stored)
@@ -147,7 +146,7 @@ describe('the home tab', () => {
 
   test('a partner logo opens its shop when it has one, else the search list by its name and member id', async () => {
     fakeMall(homeRoutes())
-    await startApp()
+    await startApp(CATALOGUE_PAGES)
     items('.logo')[0].click()
     await onPage('pages/shop/shop')
     expect(address()).toEqual({ path: 'pages/shop/shop', query: { smemberid: '2001' } })
@@ -160,7 +159,7 @@ describe('the home tab', () => {
 
   test('a logo picture that fails to load shows the built-in picture', async () => {
     fakeMall(homeRoutes())
-    await startApp()
+    await startApp(CATALOGUE_PAGES)
     const img = items('.logo-pic img')[0] as HTMLImageElement
     img.dispatchEvent(new Event('error'))
     await settle()
@@ -170,7 +169,7 @@ describe('the home tab', () => {
   test('the tickers move on every 3000 ms and come round to their first entry', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     fakeMall(homeRoutes())
-    await startApp()
+    await startApp(CATALOGUE_PAGES)
     const track = () => topElement().querySelector<HTMLElement>('[data-ticker="rent"] .van-swipe__track')!
     const shown = () => {
       const m = /translateY\((-?[\d.]+)px\)/.exec(track().style.transform)

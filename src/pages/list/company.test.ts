@@ -1,5 +1,8 @@
-import { afterEach, expect, test, vi } from 'vitest'
-import { address, el, fakeMall, ok, onPage, openPage, stopApp, tap, texts } from '../shop/shopTestApp'
+import { afterEach, expect, test } from 'vitest'
+import { address, onPage, SHOP_PAGES, startApp, stopApp, tapNth, texts, topElement } from '@/testing/app'
+import { fakeMall, ok } from '@/testing/fakeMall'
+
+const openPage = (url: string) => startApp(SHOP_PAGES, { open: url })
 
 const PARTNERS = {
   A: [],
@@ -12,19 +15,16 @@ const PARTNERS = {
   X: [{ id: '2004', scnname: '西安诺瓦尔液压科技有限公司', slogo: 'http://web/p4.png', bisopenshop: '' }],
 }
 
-afterEach(() => {
-  stopApp()
-  vi.restoreAllMocks()
-})
+afterEach(stopApp)
 
 test('lists the partners under their letters, skipping empty groups and entries without the shop flag', async () => {
   const m = fakeMall({ '/member/list.jhtml': () => ok(PARTNERS) })
   await openPage('pages/list/company')
-  expect(m.of('/member/list.jhtml')).toEqual([{ search_like_scnname: '' }])
+  expect(m.fieldsOf('/member/list.jhtml')).toEqual([{ search_like_scnname: '' }])
   expect(texts('.divider')).toEqual(['B', 'S', 'X'])
   expect(texts('.row-name')).toEqual(['宝鸡贝尔特拉输送设备有限公司', '陕西海克索重工有限公司', '神木奥米克矿山装备有限公司', '西安诺瓦尔液压科技有限公司'])
-  expect(el().querySelector('.row img')!.getAttribute('src')).toBe('http://web/p5.png')
-  expect(el().querySelector('input')).toBeNull()
+  expect(topElement().querySelector('.row img')!.getAttribute('src')).toBe('http://web/p5.png')
+  expect(topElement().querySelector('input')).toBeNull()
 })
 
 test.each([
@@ -35,7 +35,7 @@ test.each([
 ])('%s opens %s', async (name, path, query) => {
   fakeMall({ '/member/list.jhtml': () => ok(PARTNERS), '/membershop/getshop.jhtml': () => ok({}) })
   await openPage('pages/list/company')
-  await tap('.row', texts('.row-name').indexOf(name))
+  await tapNth('.row', texts('.row-name').indexOf(name))
   await onPage(path)
   expect(address()).toEqual({ path, query })
 })

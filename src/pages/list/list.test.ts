@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { back, files, push } from '@/platform'
 import { settings } from '@/settings'
-import { address, deferred, fakeMall, ok, onPage, page, reachBottom, settle, startApp, stopApp, topElement, type Route } from '../catalogueHarness'
+import { address, all, byText, CATALOGUE_PAGES, onPage, reachBottom, startApp, stopApp, tap, topElement } from '@/testing/app'
+import { deferred, fakeMall, ok, page, type FakeMall, type Route } from '@/testing/fakeMall'
+import { settle } from '@/testing/screen'
 
 type Fields = Record<string, string>
 
@@ -53,11 +55,11 @@ function listRoutes(extra: Record<string, Route> = {}): Record<string, Route> {
   }
 }
 
-let mall: ReturnType<typeof fakeMall>
+let mall: FakeMall
 
 async function openList(query = '', extra: Record<string, Route> = {}) {
   mall = fakeMall(listRoutes(extra))
-  await startApp()
+  await startApp(CATALOGUE_PAGES)
   await push(`/pages/list/list${query}`)
   await onPage('pages/list/list')
 }
@@ -65,16 +67,6 @@ async function openList(query = '', extra: Record<string, Route> = {}) {
 afterEach(() => stopApp())
 
 const el = () => topElement()
-const all = (selector: string) => [...el().querySelectorAll<HTMLElement>(selector)]
-const byText = (selector: string, text: string) => {
-  const found = all(selector).find((e) => e.textContent?.trim() === text)
-  if (!found) throw new Error(`no ${selector} reading ${text}`)
-  return found
-}
-async function tap(target: HTMLElement) {
-  target.click()
-  await settle()
-}
 const menu = (i: number) => tap(all('.menu')[i])
 const goodsPages = () => mall.of('/stock/android.jhtml')
 const lastPage = () => goodsPages()[goodsPages().length - 1].fields

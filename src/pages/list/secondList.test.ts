@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { push } from '@/platform'
 import { settings } from '@/settings'
-import { address, deferred, fakeMall, ok, onPage, page, reachBottom, settle, startApp, stopApp, topElement, type Route } from '../catalogueHarness'
+import { address, all, byText, CATALOGUE_PAGES, onPage, reachBottom, startApp, stopApp, tap, topElement } from '@/testing/app'
+import { deferred, fakeMall, ok, page, type FakeMall, type Route } from '@/testing/fakeMall'
+import { settle } from '@/testing/screen'
 
 const MODELS = ['M1', 'M2', 'M3', 'M4', 'M5', 'M6', 'M7']
 
@@ -25,11 +27,11 @@ const secondRoute: Route = (f) => {
   })
 }
 
-let mall: ReturnType<typeof fakeMall>
+let mall: FakeMall
 
 async function openSecond(query = '?bissecond=1&smemberid=', route: Route = secondRoute) {
   mall = fakeMall({ '/stock/oldproducts.jhtml': route })
-  await startApp()
+  await startApp(CATALOGUE_PAGES)
   await push(`/pages/list/secondList${query}`)
   await onPage('pages/list/secondList')
 }
@@ -37,16 +39,6 @@ async function openSecond(query = '?bissecond=1&smemberid=', route: Route = seco
 afterEach(() => stopApp())
 
 const el = () => topElement()
-const all = (selector: string) => [...el().querySelectorAll<HTMLElement>(selector)]
-const byText = (selector: string, text: string) => {
-  const found = all(selector).find((e) => e.textContent?.trim() === text)
-  if (!found) throw new Error(`no ${selector} reading ${text}`)
-  return found
-}
-async function tap(target: HTMLElement) {
-  target.click()
-  await settle()
-}
 // The home tab asks for its grid by POST; the list asks by GET.
 const asked = () => mall.of('/stock/oldproducts.jhtml').filter((s) => s.method === 'GET')
 const lastAsked = () => asked()[asked().length - 1]

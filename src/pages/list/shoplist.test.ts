@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { device } from '@/platform/device'
-import { address, el, fakeMall, ok, onPage, openPage, settle, stopApp, tap, texts, top } from '../shop/shopTestApp'
+import { topPage } from '@/platform/pageStack'
+import { address, onPage, SHOP_PAGES, startApp, stopApp, tapNth, texts, topElement } from '@/testing/app'
+import { fakeMall, ok } from '@/testing/fakeMall'
+import { settle } from '@/testing/screen'
+
+const openPage = (url: string) => startApp(SHOP_PAGES, { open: url })
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
 const SHOPS: Record<string, { id: string; smemberid: string; sshopname: string }[]> = Object.fromEntries(LETTERS.map((l) => [l, []]))
@@ -16,10 +21,10 @@ function mall() {
   })
 }
 
-const vm = () => top().vm as Record<string, unknown>
+const vm = () => topPage()!.vm as Record<string, unknown>
 
 async function touch(type: 'touchstart' | 'touchmove' | 'touchend', y: number) {
-  const bar = el().querySelector('.letters')!
+  const bar = topElement().querySelector('.letters')!
   const event = new Event(type, { bubbles: true, cancelable: true })
   const point = { clientY: y, pageY: y }
   Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [point] })
@@ -28,20 +33,17 @@ async function touch(type: 'touchstart' | 'touchmove' | 'touchend', y: number) {
   await settle()
 }
 
-afterEach(() => {
-  stopApp()
-  vi.restoreAllMocks()
-})
+afterEach(stopApp)
 
 describe('the shop directory', () => {
   test('lists the shops under their letters; a row opens the shop with its id and member', async () => {
     const m = mall()
     await openPage('pages/list/shoplist?smemberid=9')
-    expect(m.of('/membershop/list.jhtml')).toEqual([{ search_like_sshopname: '' }])
+    expect(m.fieldsOf('/membershop/list.jhtml')).toEqual([{ search_like_sshopname: '' }])
     expect(texts('.divider')).toEqual(['A', 'D', 'H'])
     expect(texts('.row')).toEqual(['奥米克矿山装备店', '鼎力液压专营店', '海克索重工旗舰店'])
     expect(texts('.letter')).toEqual(LETTERS)
-    await tap('.row', 2)
+    await tapNth('.row', 2)
     await onPage('pages/shop/shop')
     expect(address()).toEqual({ path: 'pages/shop/shop', query: { shopid: 'S2001', smemberid: '2001' } })
   })
@@ -49,7 +51,7 @@ describe('the shop directory', () => {
   test('the search box reloads with the typed text; an empty one reloads every shop; no groups empties the bar', async () => {
     const m = mall()
     await openPage('pages/list/shoplist')
-    const input = el().querySelector<HTMLInputElement>('.search input')!
+    const input = topElement().querySelector<HTMLInputElement>('.search input')!
     expect(input.placeholder).toBe('输入搜索关键词')
     input.value = '无此店'
     input.dispatchEvent(new Event('input'))
@@ -58,7 +60,7 @@ describe('the shop directory', () => {
     expect(texts('.row')).toEqual([])
     expect(texts('.letter')).toEqual([])
     await touch('touchstart', 10)
-    expect(el().querySelector('.overlay')).toBeNull()
+    expect(topElement().querySelector('.overlay')).toBeNull()
     expect(vm().touchmoveIndex).toBe(-1)
     await touch('touchend', 10)
 
@@ -66,7 +68,7 @@ describe('the shop directory', () => {
     input.dispatchEvent(new Event('input'))
     input.form!.dispatchEvent(new Event('submit'))
     await settle()
-    expect(m.of('/membershop/list.jhtml').map((f) => f.search_like_sshopname)).toEqual(['', '无此店', ''])
+    expect(m.fieldsOf('/membershop/list.jhtml').map((f) => f.search_like_sshopname)).toEqual(['', '无此店', ''])
     expect(texts('.row')).toHaveLength(3)
   })
 })
@@ -82,8 +84,8 @@ describe('the letter bar', () => {
     expect(vm().touchmove).toBe(true)
     expect(vm().touchmoveIndex).toBe(3)
     expect(vm().scrollViewId).toBe('D')
-    expect(el().querySelector('.overlay')!.textContent).toBe('D')
-    expect(el().querySelector('.letters')!.classList.contains('active')).toBe(true)
+    expect(topElement().querySelector('.overlay')!.textContent).toBe('D')
+    expect(topElement().querySelector('.letters')!.classList.contains('active')).toBe(true)
     expect(texts('.letter.lit')).toEqual(['D'])
 
     // An empty group has its letter and can be chosen; the list has no anchor to go to.
@@ -97,6 +99,6 @@ describe('the letter bar', () => {
     expect(vm().touchmove).toBe(false)
     expect(vm().touchmoveIndex).toBe(-1)
     expect(vm().scrollViewId).toBe('Z')
-    expect(el().querySelector('.overlay')).toBeNull()
+    expect(topElement().querySelector('.overlay')).toBeNull()
   })
 })

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { getStorage, setStorage, switchTab } from '@/platform'
-import { emit } from '@/platform/pageStack'
+import { emit, topPage } from '@/platform/pageStack'
 import { settings } from '@/settings'
-import { address, fakeMall, ok, onPage, page, pullDown, reachBottom, settle, startApp, stopApp, top, topElement } from '../catalogueHarness'
+import { address, all, byText, CATALOGUE_PAGES, onPage, pullDown, reachBottom, startApp, stopApp, tap } from '@/testing/app'
+import { fakeMall, ok, page, type FakeMall } from '@/testing/fakeMall'
 
 const LAYOUTS: Record<string, unknown[]> = {
   App_MallCategory: [
@@ -12,26 +13,20 @@ const LAYOUTS: Record<string, unknown[]> = {
   APP_IndexMember: [{ srelaseid: '2004', srelasename: '西安诺瓦尔液压科技有限公司', sdetailname: '诺瓦尔液压', sdetailimg: 'p4.png', sremark: '' }],
 }
 
-let mall: ReturnType<typeof fakeMall>
+let mall: FakeMall
 
 async function openMall() {
   mall = fakeMall({
     '/layout.jhtml': (f) => ok(LAYOUTS[f.code] ?? []),
     '/hotold.jhtml': (f) => ok(page([{ id: `R${f.pageNo}`, scommodityname: '矿用电缆', sspec: 'MYP', stinypic: 'x', fprice: 0, ispottype: '1' }], Number(f.pageNo), false)),
   })
-  await startApp()
+  await startApp(CATALOGUE_PAGES)
   await switchTab('/pages/mall/mall')
   await onPage('pages/mall/mall')
 }
 
 afterEach(() => stopApp())
 
-const all = (selector: string) => [...topElement().querySelectorAll<HTMLElement>(selector)]
-const byText = (selector: string, text: string) => all(selector).find((e) => e.textContent?.trim() === text)!
-async function tap(target: HTMLElement) {
-  target.click()
-  await settle()
-}
 const codes = () => mall.of('/layout.jhtml').map((s) => s.fields.code)
 
 describe('the mall tab', () => {
@@ -66,7 +61,7 @@ describe('the mall tab', () => {
     expect(address().query).toEqual({ keyword: '' })
     await switchTab('/pages/mall/mall')
     await onPage('pages/mall/mall')
-    emit(top(), 'titleButtonTap', { index: 0 })
+    emit(topPage()!, 'titleButtonTap', { index: 0 })
     await onPage('pages/list/list')
     expect(address().query).toEqual({})
   })

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import Shell from '@/platform/Shell.vue'
-import { back, emit, getCurrentPages, push, relaunch, setPageLoaders, stack, tabs, topPage } from '@/platform/pageStack'
-import { fakeMall } from '@/api/fakeMall.testkit'
+import type { VueWrapper } from '@vue/test-utils'
+import { back, emit, getCurrentPages, push, topPage } from '@/platform/pageStack'
+import { startApp, stopApp } from '@/testing/app'
+import { fakeMall, type FakeMall } from '@/testing/fakeMall'
+import { settle } from '@/testing/screen'
 
 const contract = (n: number, lines: { fprice: unknown; fweight: unknown }[] = [{ fprice: 100, fweight: 2.5 }, { fprice: 20, fweight: 3 }]) => ({
   id: `C${n}`,
@@ -16,10 +16,8 @@ const contract = (n: number, lines: { fprice: unknown; fweight: unknown }[] = [{
 })
 
 let contracts: unknown[]
-let mall: ReturnType<typeof fakeMall>
+let mall: FakeMall
 let wrapper: VueWrapper
-
-const stubPage = (name: string) => defineComponent({ render: () => h('div', { class: `stub-${name}` }) })
 
 beforeEach(async () => {
   contracts = Array.from({ length: 25 }, (_, i) => contract(i + 1))
@@ -29,36 +27,14 @@ beforeEach(async () => {
       return { success: true, data: { content: contracts.slice(n * 10, n * 10 + 10), last: n * 10 + 10 >= contracts.length, number: n } }
     },
   })
-  setPageLoaders({
-    '/src/pages/index/index.vue': async () => ({ default: stubPage('home') }),
-    '/src/pages/center/center.vue': async () => ({ default: stubPage('mine') }),
-    '/src/pages/order/orderView.vue': () => import('./orderView.vue'),
-    '/src/pages/order/orderViewMore.vue': () => import('./orderViewMore.vue'),
-  })
-  // The app starts on the page in the address; start each test from none.
-  window.history.replaceState(null, '', '/')
-  wrapper = mount(Shell, { attachTo: document.body })
-  await settle()
-  await relaunch('pages/index/index')
-  await settle()
+  wrapper = await startApp(['order/orderView', 'order/orderViewMore'])
 })
 
-afterEach(() => {
-  wrapper.unmount()
-  stack.splice(0)
-  tabs.clear()
-})
-
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
+afterEach(stopApp)
 
 const list = () => wrapper.find('.page-host[data-page="pages/order/orderView"]')
 const detail = () => wrapper.find('.page-host[data-page="pages/order/orderViewMore"]')
-const listPages = () => mall.posted('/contract/list.jhtml').map((s) => s.fields.pageNo)
+const listPages = () => mall.of('/contract/list.jhtml').map((s) => s.fields.pageNo)
 
 test('the list shows the first ten contracts only, with progress and totals', async () => {
   await push('pages/order/orderView')

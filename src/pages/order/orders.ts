@@ -1,15 +1,7 @@
 // Rules of the order list and the order detail.
 import { toMoney } from '@/utils'
+import { isRecord, num } from '@/utils/values'
 import type { ListedContract, MallContract } from '@/api/order'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 const PROGRESS: Record<number, string> = { 100: '创建', 110: '待确认', 200: '货款交收', 300: '二次结算' }
 

@@ -3,7 +3,9 @@ import { files } from '@/platform'
 import { back } from '@/platform/pageStack'
 import { toast } from '@/platform/dialogs'
 import { settings } from '@/settings'
-import { closeApp, deferred, fakeMall, ok, openPage, refused, settle, stackPaths, tap, tapText, top, type, valueOf, type Route, type Sent } from './testApp'
+import { NOTICE_PAGES, stackPaths, startApp, stopApp, tap, topElement, type, valueOf } from '@/testing/app'
+import { deferred, fakeMall, ok, refused, type Route, type Sent } from '@/testing/fakeMall'
+import { settle } from '@/testing/screen'
 
 vi.mock('@/platform/dialogs', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/dialogs')>()),
@@ -25,10 +27,11 @@ function routes(extra: Record<string, Route> = {}): Record<string, Route> {
   }
 }
 
+const openPage = (url: string) => startApp(NOTICE_PAGES, { open: url })
 const messages = () => vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const of = (sent: Sent[], path: string) => sent.filter((s) => s.path === path)
-const picker = () => top().querySelector('.classify-mask')
-const entries = () => [...top().querySelectorAll('.classify-item')].map((e) => e.textContent)
+const picker = () => topElement().querySelector('.classify-mask')
+const entries = () => [...topElement().querySelectorAll('.classify-item')].map((e) => e.textContent)
 
 /** Fills every typed field (values with blanks around, as a member may type them) and picks a category. */
 async function fillForm() {
@@ -39,23 +42,23 @@ async function fillForm() {
   await type('请输入联系人', '李卫东')
   await type('请输入公司名称', '神木华泰矿山设备有限公司')
   await type('求购信息在200个字符以内', '急需一批截齿\n可开增值税发票')
-  await tap(top().querySelector('.category'))
-  await tapText('采掘配件')
+  await tap(topElement().querySelector('.category'))
+  await tap('采掘配件')
 }
 
 beforeEach(() => vi.mocked(toast).mockClear())
-afterEach(closeApp)
+afterEach(stopApp)
 
 describe('the buy notice form', () => {
   test('asks the member data when ready, fills the mobile number and puts the focus on 设备名称', async () => {
-    const sent = fakeMall(routes())
+    const { sent } = fakeMall(routes())
     await openPage('/pages/purchase/buying')
     expect(sent.map((s) => [s.method, s.path, s.pairs])).toEqual([['GET', '/userinfo.jhtml', []]])
     expect(valueOf('请输入手机号')).toBe('13800001002')
     expect((document.activeElement as HTMLInputElement).placeholder).toBe('请输入设备名称')
-    const labels = [...top().querySelectorAll('.van-field__label')].map((l) => l.textContent?.trim())
+    const labels = [...topElement().querySelectorAll('.van-field__label')].map((l) => l.textContent?.trim())
     expect(labels).toEqual(['设备名称', '型号', '数量', '分类', '设备需求地', '手机号码', '联系人', '公司名称'])
-    expect(top().querySelector('.desc-label')?.textContent).toBe('求购信息')
+    expect(topElement().querySelector('.desc-label')?.textContent).toBe('求购信息')
     await type('请输入手机号', '138000010029')
     expect(valueOf('请输入手机号')).toBe('13800001002')
     await type('求购信息在200个字符以内', '截'.repeat(201))
@@ -67,20 +70,20 @@ describe('the buy notice form', () => {
     ['no mobile number', '手机号不能为空', ok({})],
     ['a failure', '手机号不能为空', refused],
   ])('"提交" on the untouched form, member data with %s, shows "%s" and sends nothing', async (_name, message, answer) => {
-    const sent = fakeMall(routes({ '/userinfo.jhtml': () => answer }))
+    const { sent } = fakeMall(routes({ '/userinfo.jhtml': () => answer }))
     await openPage('/pages/purchase/buying')
     vi.mocked(toast).mockClear()
-    await tapText('提交')
+    await tap('提交')
     expect(messages()).toEqual([message])
     expect(of(sent, '/stock/secequip_save.jhtml')).toEqual([])
   })
 
   test('posts the fields in order as typed, shows the success toast and keeps the form', async () => {
-    const sent = fakeMall(routes())
+    const { sent } = fakeMall(routes())
     await openPage('/pages/purchase/buying')
     await fillForm()
     vi.mocked(toast).mockClear()
-    await tapText('提交')
+    await tap('提交')
     expect(of(sent, '/stock/secequip_save.jhtml').map((s) => [s.method, s.pairs])).toEqual([
       [
         'POST',
@@ -106,9 +109,9 @@ describe('the buy notice form', () => {
   })
 
   test('without a category the form stops at "分类不能为空"; the category field takes no typing', async () => {
-    const sent = fakeMall(routes())
+    const { sent } = fakeMall(routes())
     await openPage('/pages/purchase/buying')
-    expect(top().querySelector('[placeholder="请输入分类"]')?.hasAttribute('readonly')).toBe(true)
+    expect(topElement().querySelector('[placeholder="请输入分类"]')?.hasAttribute('readonly')).toBe(true)
     await type('请输入公司名称', '神木华泰矿山设备有限公司')
     await type('请输入型号', 'U92')
     await type('请输入设备名称', '采煤机截齿')
@@ -117,7 +120,7 @@ describe('the buy notice form', () => {
     await type('求购信息在200个字符以内', '急需')
     await type('请输入联系人', '李卫东')
     vi.mocked(toast).mockClear()
-    await tapText('提交')
+    await tap('提交')
     expect(messages()).toEqual(['分类不能为空'])
     expect(of(sent, '/stock/secequip_save.jhtml')).toEqual([])
   })
@@ -125,29 +128,29 @@ describe('the buy notice form', () => {
   test('a second tap after the first publish ended publishes again; a tap while one is on its way does not', async () => {
     const slow = deferred()
     let n = 0
-    const sent = fakeMall(routes({ '/stock/secequip_save.jhtml': () => (n++ === 0 ? slow.promise : ok()) }))
+    const { sent } = fakeMall(routes({ '/stock/secequip_save.jhtml': () => (n++ === 0 ? slow.promise : ok()) }))
     await openPage('/pages/purchase/buying')
     await fillForm()
     vi.mocked(toast).mockClear()
-    await tapText('提交')
-    await tapText('提交')
+    await tap('提交')
+    await tap('提交')
     expect(of(sent, '/stock/secequip_save.jhtml')).toHaveLength(1)
     slow.release(ok())
     await settle()
-    await tapText('提交')
+    await tap('提交')
     expect(of(sent, '/stock/secequip_save.jhtml')).toHaveLength(2)
     expect(messages()).toEqual(['求购信息发布成功,我们将尽快审核', '求购信息发布成功,我们将尽快审核'])
   })
 
   test('a refused publish shows the server message, no success toast, and "提交" works again', async () => {
     let n = 0
-    const sent = fakeMall(routes({ '/stock/secequip_save.jhtml': () => (n++ === 0 ? refused : ok()) }))
+    const { sent } = fakeMall(routes({ '/stock/secequip_save.jhtml': () => (n++ === 0 ? refused : ok()) }))
     await openPage('/pages/purchase/buying')
     await fillForm()
     vi.mocked(toast).mockClear()
-    await tapText('提交')
+    await tap('提交')
     expect(messages()).toEqual(['服务器繁忙'])
-    await tapText('提交')
+    await tap('提交')
     expect(of(sent, '/stock/secequip_save.jhtml')).toHaveLength(2)
     expect(messages()).toEqual(['服务器繁忙', '求购信息发布成功,我们将尽快审核'])
   })
@@ -167,7 +170,7 @@ describe('the category picker', () => {
   test('opens at once, lists the categories, searches on commit and closes on a pick', async () => {
     const slow = deferred()
     let first = true
-    const sent = fakeMall(
+    const { sent } = fakeMall(
       routes({
         '/category/getcategory.jhtml': (f) => {
           const body = { success: true, obj: CATEGORIES.filter((c) => c.title.includes(f.keyword ?? '')) }
@@ -178,7 +181,7 @@ describe('the category picker', () => {
       }),
     )
     await openPage('/pages/purchase/buying')
-    await tap(top().querySelector('.category'))
+    await tap(topElement().querySelector('.category'))
     expect(picker()).not.toBeNull()
     expect(entries()).toEqual([])
     slow.release(null)
@@ -189,11 +192,11 @@ describe('the category picker', () => {
     expect(picker()).not.toBeNull()
     await type('请输入搜索内容', '配件', 'change')
     expect(entries()).toEqual(['采掘配件', '液压配件'])
-    await tapText('液压配件')
+    await tap('液压配件')
     expect(picker()).toBeNull()
     expect(valueOf('请输入分类')).toBe('液压配件')
     // Reopened: the search text stays, the list is the unfiltered one.
-    await tap(top().querySelector('.category'))
+    await tap(topElement().querySelector('.category'))
     expect(valueOf('请输入搜索内容')).toBe('配件')
     expect(entries()).toEqual(['综采设备', '采掘配件', '液压配件'])
     expect(of(sent, '/category/getcategory.jhtml').map((s) => [s.method, s.pairs])).toEqual([
@@ -206,7 +209,7 @@ describe('the category picker', () => {
   test('the back key closes the picker before the page', async () => {
     fakeMall(routes())
     await openPage('/pages/purchase/buying')
-    await tap(top().querySelector('.category'))
+    await tap(topElement().querySelector('.category'))
     await back(1, 'backbutton')
     await settle()
     expect(picker()).toBeNull()
@@ -217,7 +220,7 @@ describe('the category picker', () => {
     const slow = deferred()
     fakeMall(routes({ '/category/getcategory.jhtml': (f) => (f.keyword === undefined ? slow.promise : { success: true, obj: [CATEGORIES[2]] }) }))
     await openPage('/pages/purchase/buying')
-    await tap(top().querySelector('.category'))
+    await tap(topElement().querySelector('.category'))
     await type('请输入搜索内容', '液压', 'change')
     slow.release({ success: true, obj: CATEGORIES })
     await settle()
@@ -228,7 +231,7 @@ describe('the category picker', () => {
     let answer: unknown = { success: true, obj: [null, 'x', { id: 1, title: '供电设备' }] }
     fakeMall(routes({ '/category/getcategory.jhtml': () => answer }))
     await openPage('/pages/purchase/buying')
-    await tap(top().querySelector('.category'))
+    await tap(topElement().querySelector('.category'))
     expect(entries()).toEqual(['供电设备'])
     answer = { success: true }
     await type('请输入搜索内容', '供电', 'change')
@@ -238,9 +241,9 @@ describe('the category picker', () => {
 
 describe('the rent notice form', () => {
   test('posts ioldtype "30" and shows its own label, placeholder and success toast', async () => {
-    const sent = fakeMall(routes())
+    const { sent } = fakeMall(routes())
     await openPage('/pages/purchase/saling')
-    expect(top().querySelector('.desc-label')?.textContent).toBe('求租信息')
+    expect(topElement().querySelector('.desc-label')?.textContent).toBe('求租信息')
     await type('请输入设备名称', 'EBZ200掘进机')
     await type('请输入型号', 'EBZ200')
     await type('请输入数量', '1')
@@ -249,11 +252,11 @@ describe('the rent notice form', () => {
     await type('请输入公司名称', '府谷县恒远煤业物资有限公司')
     await type('求租信息在200个字符以内', '租期6个月')
     vi.mocked(toast).mockClear()
-    await tapText('提交')
+    await tap('提交')
     expect(messages()).toEqual(['分类不能为空'])
-    await tap(top().querySelector('.category'))
-    await tapText('综采设备')
-    await tapText('提交')
+    await tap(topElement().querySelector('.category'))
+    await tap('综采设备')
+    await tap('提交')
     const posted = of(sent, '/stock/secequip_save.jhtml')
     expect(posted.map((s) => s.pairs[0])).toEqual([['ioldtype', '30']])
     expect(posted[0].fields.sdesc).toBe('租期6个月')
@@ -264,9 +267,9 @@ describe('the rent notice form', () => {
 describe('the sale notice page', () => {
   test('"拨打热线" dials the configured hotline and sends nothing', async () => {
     const call = vi.spyOn(files, 'makePhoneCall').mockImplementation(() => {})
-    const sent = fakeMall({})
+    const { sent } = fakeMall({})
     await openPage('/pages/purchase/sale')
-    await tapText('拨打热线')
+    await tap('拨打热线')
     expect(call).toHaveBeenCalledWith(settings.servicePhone)
     expect(sent).toEqual([])
   })

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { back, getStorage, setStorage } from '@/platform'
-import { closeApp, deferred, fakeMall, ok, openPage, page, reachBottom, refused, settle, stackPaths, tap, tapText, top, type Route } from './testApp'
+import { NOTICE_PAGES, reachBottom, stackPaths, startApp, stopApp, tap, topElement } from '@/testing/app'
+import { deferred, fakeMall, ok, page, refused, type Route } from '@/testing/fakeMall'
+import { settle } from '@/testing/screen'
+
+const openPage = (url: string) => startApp(NOTICE_PAGES, { open: url })
 
 const BUY = '40'
 const RENT = '30'
@@ -16,27 +20,27 @@ function notices(type: string, pageNo: number, n = 3) {
 }
 
 function noticeRoute(pages = 3): Route {
-  return (f) => ok(page(Number(f.pageNo) < pages ? notices(f.type, Number(f.pageNo)) : [], Number(f.pageNo)))
+  return (f) => ok(page(Number(f.pageNo) < pages ? notices(f.type, Number(f.pageNo)) : [], Number(f.pageNo), false))
 }
 
-const rows = () => [...top().querySelectorAll<HTMLElement>('.notice-list')].filter((l) => l.style.display !== 'none').flatMap((l) => [...l.querySelectorAll<HTMLElement>('.notice')])
+const rows = () => [...topElement().querySelectorAll<HTMLElement>('.notice-list')].filter((l) => l.style.display !== 'none').flatMap((l) => [...l.querySelectorAll<HTMLElement>('.notice')])
 const titles = () => rows().map((r) => r.querySelector('.notice-title')?.textContent)
-const tabsLit = () => [...top().querySelectorAll('.tab')].map((t) => t.classList.contains('active'))
+const tabsLit = () => [...topElement().querySelectorAll('.tab')].map((t) => t.classList.contains('active'))
 const asked = (sent: { path: string; fields: Record<string, string> }[]) =>
   sent.filter((s) => s.path === '/oldproducts_buy.jhtml').map((s) => `${s.fields.type}:${s.fields.pageNo}`)
 
-afterEach(closeApp)
+afterEach(stopApp)
 
 describe('the notice list', () => {
   test('opens on the buy tab, asks its first page with pageNo and type only, and shows title, date and description', async () => {
-    const sent = fakeMall({ '/oldproducts_buy.jhtml': noticeRoute() })
+    const { sent } = fakeMall({ '/oldproducts_buy.jhtml': noticeRoute() })
     await openPage('/pages/purchase/purchase')
     expect(sent.map((s) => [s.method, s.path, s.pairs])).toEqual([['POST', '/oldproducts_buy.jhtml', [['pageNo', '0'], ['type', BUY]]]])
     expect(tabsLit()).toEqual([true, false])
     expect(titles()).toEqual(['求购0-0', '求购0-1', '求购0-2'])
     expect(rows()[0].querySelector('.notice-date')?.textContent).toBe('2024-11-20')
     expect(rows()[0].querySelector('.notice-desc')?.textContent).toBe('说明0-0')
-    expect(top().querySelector('.publish')?.textContent?.trim()).toBe('发布求购')
+    expect(topElement().querySelector('.publish')?.textContent?.trim()).toBe('发布求购')
   })
 
   test.each([
@@ -45,12 +49,12 @@ describe('the notice list', () => {
     ['', false, [`${BUY}:0`]],
     ['abc', false, [`${BUY}:0`]],
   ])('num "%s" opens the rent tab: %s; asked %j', async (num, rent, expected) => {
-    const sent = fakeMall({ '/oldproducts_buy.jhtml': noticeRoute() })
+    const { sent } = fakeMall({ '/oldproducts_buy.jhtml': noticeRoute() })
     await openPage(`/pages/purchase/purchase?num=${num}`)
     expect(tabsLit()).toEqual([!rent, rent])
     expect(asked(sent)).toEqual(expected)
     expect(titles()[0]).toBe(rent ? '求租0-0' : '求购0-0')
-    expect(top().querySelector('.publish')?.textContent?.trim()).toBe(rent ? '发布求租' : '发布求购')
+    expect(topElement().querySelector('.publish')?.textContent?.trim()).toBe(rent ? '发布求租' : '发布求购')
   })
 
   test.each([
@@ -58,7 +62,7 @@ describe('the notice list', () => {
     [{ stitle: '求购截齿', dadddate: '2019-02-21', sdesc: '急需' }, '2019-02-21', true],
     [{ stitle: '求购截齿', sdesc: null }, '', false],
   ])('a notice %j shows the date "%s" and a description: %s', async (notice, date, described) => {
-    fakeMall({ '/oldproducts_buy.jhtml': () => ok(page([notice])) })
+    fakeMall({ '/oldproducts_buy.jhtml': () => ok(page([notice], 0, false)) })
     await openPage('/pages/purchase/purchase')
     expect(rows()[0].querySelector('.notice-title')?.textContent).toBe('求购截齿')
     expect(rows()[0].querySelector('.notice-date')?.textContent).toBe(date)
@@ -73,7 +77,7 @@ describe('the notice list', () => {
   })
 
   test('each reach-bottom asks the next page of the selected tab and appends it; past the end nothing is added', async () => {
-    const sent = fakeMall({ '/oldproducts_buy.jhtml': noticeRoute(2) })
+    const { sent } = fakeMall({ '/oldproducts_buy.jhtml': noticeRoute(2) })
     await openPage('/pages/purchase/purchase')
     await reachBottom()
     await reachBottom()
@@ -83,22 +87,22 @@ describe('the notice list', () => {
   })
 
   test('a tab tap empties both lists and starts the tapped tab from page 0, whatever page was reached', async () => {
-    const sent = fakeMall({ '/oldproducts_buy.jhtml': noticeRoute() })
+    const { sent } = fakeMall({ '/oldproducts_buy.jhtml': noticeRoute() })
     await openPage('/pages/purchase/purchase')
     await reachBottom()
     await reachBottom()
-    await tapText('求租信息')
+    await tap('求租信息')
     expect(tabsLit()).toEqual([false, true])
     expect(titles()).toEqual(['求租0-0', '求租0-1', '求租0-2'])
     await reachBottom()
     expect(titles().at(-1)).toBe('求租1-2')
     // Tapping the selected tab reloads it too.
-    await tapText('求租信息')
+    await tap('求租信息')
     expect(titles()).toEqual(['求租0-0', '求租0-1', '求租0-2'])
-    await tapText('求购信息')
+    await tap('求购信息')
     expect(titles()).toEqual(['求购0-0', '求购0-1', '求购0-2'])
     expect(asked(sent)).toEqual([`${BUY}:0`, `${BUY}:1`, `${BUY}:2`, `${RENT}:0`, `${RENT}:1`, `${RENT}:0`, `${BUY}:0`])
-    expect(top().querySelector('.publish')?.textContent?.trim()).toBe('发布求购')
+    expect(topElement().querySelector('.publish')?.textContent?.trim()).toBe('发布求购')
   })
 
   test('opened on the rent tab, a tap on 求购信息 before the background buy page arrives shows that page once', async () => {
@@ -108,20 +112,20 @@ describe('the notice list', () => {
       '/oldproducts_buy.jhtml': (f) => (f.type === BUY && buyAsked++ === 0 ? slow.promise : noticeRoute()(f)),
     })
     await openPage('/pages/purchase/purchase?num=1')
-    await tapText('求购信息')
-    slow.release(ok(page(notices(BUY, 0))))
+    await tap('求购信息')
+    slow.release(ok(page(notices(BUY, 0), 0, false)))
     await settle()
     expect(titles()).toEqual(['求购0-0', '求购0-1', '求购0-2'])
   })
 
   test('a reach-bottom while a page is on its way asks nothing', async () => {
     const slow = deferred()
-    const sent = fakeMall({ '/oldproducts_buy.jhtml': (f) => (f.pageNo === '1' ? slow.promise : noticeRoute()(f)) })
+    const { sent } = fakeMall({ '/oldproducts_buy.jhtml': (f) => (f.pageNo === '1' ? slow.promise : noticeRoute()(f)) })
     await openPage('/pages/purchase/purchase')
     await reachBottom()
     await reachBottom()
     expect(asked(sent)).toEqual([`${BUY}:0`, `${BUY}:1`])
-    slow.release(ok(page(notices(BUY, 1), 1)))
+    slow.release(ok(page(notices(BUY, 1), 1, false)))
     await settle()
     await reachBottom()
     expect(asked(sent)).toEqual([`${BUY}:0`, `${BUY}:1`, `${BUY}:2`])
@@ -130,7 +134,7 @@ describe('the notice list', () => {
 
   test('a page that failed is asked again by the next reach-bottom, and the list keeps its rows', async () => {
     let failNext = true
-    const sent = fakeMall({
+    const { sent } = fakeMall({
       '/oldproducts_buy.jhtml': (f) => {
         if (f.pageNo === '1' && failNext) {
           failNext = false
@@ -150,26 +154,26 @@ describe('the notice list', () => {
   test('the publish buttons open the buy and the rent form', async () => {
     fakeMall({ '/oldproducts_buy.jhtml': noticeRoute() })
     await openPage('/pages/purchase/purchase')
-    await tapText('发布求购')
+    await tap('发布求购')
     expect(stackPaths().at(-1)).toBe('pages/purchase/buying')
   })
 
   test('the rent tab\'s button opens the rent form', async () => {
     fakeMall({ '/oldproducts_buy.jhtml': noticeRoute(), '/userinfo.jhtml': () => ok({}) })
     await openPage('/pages/purchase/purchase?num=1')
-    await tapText('发布求租')
+    await tap('发布求租')
     expect(stackPaths().at(-1)).toBe('pages/purchase/saling')
   })
 })
 
 describe('the notice detail', () => {
   const detailRows = () =>
-    [...top().querySelectorAll('.row')].map((r) => [r.querySelector('.label')?.textContent, r.querySelector('.value')?.textContent])
+    [...topElement().querySelectorAll('.row')].map((r) => [r.querySelector('.label')?.textContent, r.querySelector('.value')?.textContent])
 
   test('a tapped row is stored whole and shown; opening another notice overwrites it', async () => {
     const first = { id: 'N1', stitle: '求购EBZ160掘进机截割头', sspec: 'EBZ160', inumber: 5, sunit: '台', scategoryname: '采掘配件', srequirements: '纵轴式截割头', sdesc: '急用', extra: { a: 1 } }
     const second = { id: 'N2', stitle: '求购矿灯', sspec: 'KL5LM', inumber: '500', sunit: '盏', scategoryname: '劳保用品', srequirements: '' }
-    fakeMall({ '/oldproducts_buy.jhtml': () => ok(page([first, second])) })
+    fakeMall({ '/oldproducts_buy.jhtml': () => ok(page([first, second], 0, false)) })
     await openPage('/pages/purchase/purchase')
     await tap(rows()[0])
     expect(JSON.parse(getStorage<string>('purchaseDetail')!)).toEqual(first)

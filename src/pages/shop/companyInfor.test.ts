@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 // DOMPurify needs a complete DOM to take out what could run.
-import { afterEach, expect, test, vi } from 'vitest'
-import { el, fakeMall, ok, openPage, stopApp } from './shopTestApp'
+import { afterEach, expect, test } from 'vitest'
+import { SHOP_PAGES, startApp, stopApp, topElement } from '@/testing/app'
+import { fakeMall, ok } from '@/testing/fakeMall'
 
-afterEach(() => {
-  stopApp()
-  vi.restoreAllMocks()
-})
+const openPage = (url: string) => startApp(SHOP_PAGES, { open: url })
+
+afterEach(stopApp)
 
 const SHOP = {
   smemberid: '2001',
@@ -19,10 +19,10 @@ const SHOP = {
 test('企业介绍 shows the logo, the name and the description as safe rich text', async () => {
   const m = fakeMall({ '/membershop/getshop.jhtml': () => ok(SHOP) })
   await openPage('pages/shop/companyInfor?smemberid=2001')
-  expect(m.of('/membershop/getshop.jhtml')).toEqual([{ smemberid: '2001' }])
-  expect(el().querySelector('.logo img')!.getAttribute('src')).toBe('http://web/p1.png')
-  expect(el().querySelector('.name')!.textContent).toBe('海克索重工旗舰店')
-  const rich = el().querySelector('.rich-text')!
+  expect(m.fieldsOf('/membershop/getshop.jhtml')).toEqual([{ smemberid: '2001' }])
+  expect(topElement().querySelector('.logo img')!.getAttribute('src')).toBe('http://web/p1.png')
+  expect(topElement().querySelector('.name')!.textContent).toBe('海克索重工旗舰店')
+  const rich = topElement().querySelector('.rich-text')!
   expect(rich.querySelector('p')!.textContent).toBe('综采成套装备。')
   expect(rich.querySelector('img')!.getAttribute('src')).toBe('http://web/a.png')
   expect(rich.querySelector('img')!.hasAttribute('onerror')).toBe(false)
@@ -32,22 +32,22 @@ test('企业介绍 shows the logo, the name and the description as safe rich tex
 test('企业介绍 without a description still shows the logo and the name', async () => {
   fakeMall({ '/membershop/getshop.jhtml': () => ok({ ...SHOP, scompanydesc: undefined }) })
   await openPage('pages/shop/companyInfor?smemberid=2001')
-  expect(el().querySelector('.name')!.textContent).toBe('海克索重工旗舰店')
-  expect(el().querySelector('.rich-text')).toBeNull()
+  expect(topElement().querySelector('.name')!.textContent).toBe('海克索重工旗舰店')
+  expect(topElement().querySelector('.rich-text')).toBeNull()
 })
 
 test('成功案例 shows the success cases alone, as rich text', async () => {
   const m = fakeMall({ '/membershop/getshop.jhtml': () => ok(SHOP) })
   await openPage('pages/shop/sucess?smemberid=2001')
-  expect(m.of('/membershop/getshop.jhtml')).toEqual([{ smemberid: '2001' }])
-  const rich = el().querySelector('.rich-text')!
+  expect(m.fieldsOf('/membershop/getshop.jhtml')).toEqual([{ smemberid: '2001' }])
+  const rich = topElement().querySelector('.rich-text')!
   expect(rich.querySelector('span')!.textContent).toBe('为神东矿区提供采煤机两台。')
   expect(rich.querySelector('img')!.getAttribute('src')).toBe('http://web/b.png')
-  expect(el().querySelector('.name')).toBeNull()
+  expect(topElement().querySelector('.name')).toBeNull()
 })
 
 test('a failed shop record leaves both pages blank', async () => {
   fakeMall({ '/membershop/getshop.jhtml': () => ({ success: false, islogin: 1, msg: '该店铺不存在或已关闭' }) })
   await openPage('pages/shop/sucess?smemberid=9')
-  expect(el().querySelector('.rich-text')).toBeNull()
+  expect(topElement().querySelector('.rich-text')).toBeNull()
 })

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { actionSheet, back } from '@/platform'
 import { files } from '@/platform/files'
 import { settings } from '@/settings'
-import { address, el, fakeMall, fire, ok, openPage, page, settle, stopApp, tap, texts, top } from './shopTestApp'
+import { topPage } from '@/platform/pageStack'
+import { address, pullDown, reachBottom, SHOP_PAGES, startApp, stopApp, tapNth, texts, topElement } from '@/testing/app'
+import { fakeMall, ok, page } from '@/testing/fakeMall'
+import { settle } from '@/testing/screen'
 import type { ShopGoods } from '@/api/shop'
 
 vi.mock('@/platform/dialogs', async (importOriginal) => ({
@@ -29,22 +32,20 @@ function mall(goods: (f: Record<string, string>) => ShopGoods[] = () => GOODS) {
   })
 }
 
-const vm = () => top().vm as Record<string, unknown>
+const openPage = (url: string) => startApp(SHOP_PAGES, { open: url })
+const vm = () => topPage()!.vm as Record<string, unknown>
 
-afterEach(() => {
-  stopApp()
-  vi.restoreAllMocks()
-})
+afterEach(stopApp)
 
 describe('the storefront', () => {
   test('on load asks for the shop, page 0 of its goods dearest first, and the warehouses, all at once', async () => {
     const m = mall()
     await openPage('pages/shop/shop?smemberid=2001&shopid=S2001')
-    expect(m.of('/membershop/getshop.jhtml')).toEqual([{ smemberid: '2001' }])
-    expect(m.of('/membershop/resource.jhtml')).toEqual([{ pageNo: '0', pageSize: '10', order: 'desc_fprice', search_eq_smemberid: '2001' }])
-    expect(m.of('/warehouses.jhtml')).toEqual([{}])
-    expect(el().querySelector('.shop-name')!.textContent).toBe('海克索重工旗舰店')
-    expect(el().querySelector('.shop-logo img')!.getAttribute('src')).toBe('http://web/logo.png')
+    expect(m.fieldsOf('/membershop/getshop.jhtml')).toEqual([{ smemberid: '2001' }])
+    expect(m.fieldsOf('/membershop/resource.jhtml')).toEqual([{ pageNo: '0', pageSize: '10', order: 'desc_fprice', search_eq_smemberid: '2001' }])
+    expect(m.fieldsOf('/warehouses.jhtml')).toEqual([{}])
+    expect(topElement().querySelector('.shop-name')!.textContent).toBe('海克索重工旗舰店')
+    expect(topElement().querySelector('.shop-logo img')!.getAttribute('src')).toBe('http://web/logo.png')
     expect(vm().warehouses).toEqual([
       { title: '全部', field: 'search_eq_swarehouseid', value: '' },
       { title: '神木1号库', field: 'search_eq_swarehouseid', value: 'W01' },
@@ -55,31 +56,31 @@ describe('the storefront', () => {
     mall()
     await openPage('pages/shop/shop?smemberid=2001')
     expect(texts('.row-name')).toEqual(['电牵引采煤机\u00a0\u00a0MG400/930-WD', '薄煤层采煤机\u00a0\u00a0MG200/500-QWD', '刮板输送机\u00a0\u00a0SGZ1000'])
-    const rows = [...el().querySelectorAll('.row')]
+    const rows = [...topElement().querySelectorAll('.row')]
     expect(rows.map((r) => r.querySelector('.row-price')?.textContent ?? null)).toEqual(['价格:￥3860000元', '价格:面议', null])
     expect(rows.map((r) => r.querySelector('.row-camera') !== null)).toEqual([true, false, false])
     expect(texts('.row-member')).toEqual(['陕西海克索重工有限公司', '陕西海克索重工有限公司', '宝鸡贝尔特拉'])
-    expect(el().querySelector('.empty')).toBeNull()
+    expect(topElement().querySelector('.empty')).toBeNull()
   })
 
   test('an empty list shows "暂无数据" and the hotline, which dials', async () => {
     const dial = vi.spyOn(files, 'makePhoneCall').mockResolvedValue(undefined as never)
     mall(() => [])
     await openPage('pages/shop/shop?smemberid=2001')
-    expect(el().querySelector('.empty-text')!.textContent).toBe('暂无数据')
-    expect(el().querySelector('.empty-call')!.textContent).toBe(`紧急求购请拨${settings.servicePhone}`)
-    await tap('.hotline')
+    expect(topElement().querySelector('.empty-text')!.textContent).toBe('暂无数据')
+    expect(topElement().querySelector('.empty-call')!.textContent).toBe(`紧急求购请拨${settings.servicePhone}`)
+    await tapNth('.hotline')
     expect(dial).toHaveBeenCalledWith(settings.servicePhone)
   })
 
   test('reach-bottom appends the next page; after the last page nothing more is asked', async () => {
     const m = mall()
     await openPage('pages/shop/shop?smemberid=2001')
-    await fire('reachBottom')
-    expect(m.of('/membershop/resource.jhtml').map((f) => f.pageNo)).toEqual(['0', '1'])
-    expect(el().querySelectorAll('.row')).toHaveLength(6)
-    await fire('reachBottom')
-    expect(m.of('/membershop/resource.jhtml')).toHaveLength(2)
+    await reachBottom()
+    expect(m.fieldsOf('/membershop/resource.jhtml').map((f) => f.pageNo)).toEqual(['0', '1'])
+    expect(topElement().querySelectorAll('.row')).toHaveLength(6)
+    await reachBottom()
+    expect(m.fieldsOf('/membershop/resource.jhtml')).toHaveLength(2)
   })
 })
 
@@ -87,41 +88,41 @@ describe('the filters', () => {
   test('a tap opens a panel, the same tap closes it without a search', async () => {
     const m = mall()
     await openPage('pages/shop/shop?smemberid=2001')
-    await tap('.menu', 1)
+    await tapNth('.menu', 1)
     expect(texts('.entry')).toEqual(['全部', '1周内', '2周内', '1月内', '3月内'])
-    expect(el().querySelector('.menu.open')!.textContent).toBe('交货期')
-    expect(el().querySelector('.mask')).not.toBeNull()
-    await tap('.menu', 1)
-    expect(el().querySelector('.panel')).toBeNull()
-    expect(el().querySelector('.mask')).toBeNull()
-    expect(m.of('/membershop/resource.jhtml')).toHaveLength(1)
+    expect(topElement().querySelector('.menu.open')!.textContent).toBe('交货期')
+    expect(topElement().querySelector('.mask')).not.toBeNull()
+    await tapNth('.menu', 1)
+    expect(topElement().querySelector('.panel')).toBeNull()
+    expect(topElement().querySelector('.mask')).toBeNull()
+    expect(m.fieldsOf('/membershop/resource.jhtml')).toHaveLength(1)
   })
 
   test('the price panel has no mask and sorts from the cheapest', async () => {
     const m = mall()
     await openPage('pages/shop/shop?smemberid=2001')
-    await tap('.menu', 0)
+    await tapNth('.menu', 0)
     expect(texts('.entry')).toEqual(['由低到高', '由高到低'])
-    expect(el().querySelector('.mask')).toBeNull()
-    await tap('.entry', 0)
-    expect(m.of('/membershop/resource.jhtml').at(-1)).toMatchObject({ pageNo: '0', order: 'asc_fprice' })
+    expect(topElement().querySelector('.mask')).toBeNull()
+    await tapNth('.entry', 0)
+    expect(m.fieldsOf('/membershop/resource.jhtml').at(-1)).toMatchObject({ pageNo: '0', order: 'asc_fprice' })
   })
 
   test('"1周内" then "资源" sends both; a pull-down sends both empty and keeps the order and keyword', async () => {
     const m = mall()
     await openPage('pages/shop/shop?smemberid=2001')
-    const input = el().querySelector<HTMLInputElement>('.bar-search input')!
+    const input = topElement().querySelector<HTMLInputElement>('.bar-search input')!
     input.value = '截齿'
     input.dispatchEvent(new Event('input'))
     input.form!.dispatchEvent(new Event('submit'))
     await settle()
-    await tap('.menu', 1)
-    await tap('.entry', 1)
-    expect(el().querySelector('.panel')).toBeNull()
-    await tap('.menu', 2)
+    await tapNth('.menu', 1)
+    await tapNth('.entry', 1)
+    expect(topElement().querySelector('.panel')).toBeNull()
+    await tapNth('.menu', 2)
     expect(texts('.entry')).toEqual(['全部', '资源', '现货'])
-    await tap('.entry', 1)
-    const asked = m.of('/membershop/resource.jhtml')
+    await tapNth('.entry', 1)
+    const asked = m.fieldsOf('/membershop/resource.jhtml')
     expect(asked.at(-1)).toEqual({
       pageNo: '0',
       pageSize: '10',
@@ -131,9 +132,9 @@ describe('the filters', () => {
       search_lte_ideliverydays: '7',
       search_eq_ispottype: '1',
     })
-    await fire('pullDownRefresh')
-    expect(top().refreshing.value).toBe(false)
-    expect(m.of('/membershop/resource.jhtml').at(-1)).toEqual({
+    await pullDown()
+    expect(topPage()!.refreshing.value).toBe(false)
+    expect(m.fieldsOf('/membershop/resource.jhtml').at(-1)).toEqual({
       pageNo: '0',
       pageSize: '10',
       order: 'desc_fprice',
@@ -144,7 +145,7 @@ describe('the filters', () => {
       search_blike_scode: '',
       search_eq_swarehouseid: '',
     })
-    expect(el().querySelectorAll('.row')).toHaveLength(3)
+    expect(topElement().querySelectorAll('.row')).toHaveLength(3)
   })
 })
 
@@ -155,18 +156,18 @@ describe('row taps', () => {
   ])('row %d opens %s', async (index, path, query) => {
     mall()
     await openPage('pages/shop/shop?smemberid=2001')
-    await tap('.row', index)
+    await tapNth('.row', index)
     expect(address()).toEqual({ path, query })
   })
 
   test('the camera icon runs the camera pick by the stock number and does not open the row', async () => {
     const m = mall()
     await openPage('pages/shop/shop?smemberid=2001')
-    await tap('.row-camera')
-    expect(m.of('/camera/list.jhtml')).toEqual([{ storeid: 'SM1-B' }])
+    await tapNth('.row-camera')
+    expect(m.fieldsOf('/camera/list.jhtml')).toEqual([{ storeid: 'SM1-B' }])
     expect(actionSheet).toHaveBeenCalledWith(['1号库摄像头', '2号库摄像头'])
     expect(vm().cameras).toHaveLength(2)
-    expect(top().path).toBe('pages/shop/shop')
+    expect(topPage()!.path).toBe('pages/shop/shop')
   })
 
   test.each([
@@ -176,7 +177,7 @@ describe('row taps', () => {
   ])('%s #%d opens %s with the shop record’s member', async (selector, index, path) => {
     mall()
     await openPage('pages/shop/shop?smemberid=2001')
-    await tap(selector, index)
+    await tapNth(selector, index)
     expect(address()).toEqual({ path, query: { smemberid: '2001' } })
   })
 })
@@ -188,41 +189,41 @@ describe('the category hand-back', () => {
   ])('choosing "%s" returns to the shop and reloads page 0 with code %j, again on every later show', async (name, code) => {
     const m = mall()
     await openPage('pages/shop/shop?smemberid=2001')
-    await tap('.bar-button')
-    expect(m.of('/membershop/categories.jhtml')).toEqual([{ smemberid: '2001' }])
+    await tapNth('.bar-button')
+    expect(m.fieldsOf('/membershop/categories.jhtml')).toEqual([{ smemberid: '2001' }])
     expect(texts('.kind')).toEqual(['所有品种', '综采设备', '采掘配件'])
     const kind = texts('.kind').indexOf(name)
-    await tap('.kind', kind)
-    expect(top().path).toBe('pages/shop/shop')
+    await tapNth('.kind', kind)
+    expect(topPage()!.path).toBe('pages/shop/shop')
     expect(vm().categorycode).toBe(code)
-    expect(m.of('/membershop/resource.jhtml').at(-1)).toMatchObject({ pageNo: '0', search_blike_scode: code })
-    expect(el().querySelectorAll('.row')).toHaveLength(3)
+    expect(m.fieldsOf('/membershop/resource.jhtml').at(-1)).toMatchObject({ pageNo: '0', search_blike_scode: code })
+    expect(topElement().querySelectorAll('.row')).toHaveLength(3)
 
     // A pull-down blanks the code in the search, the next show sets it again.
-    await fire('pullDownRefresh')
-    expect(m.of('/membershop/resource.jhtml').at(-1)).toMatchObject({ search_blike_scode: '' })
-    await tap('.row', 0)
+    await pullDown()
+    expect(m.fieldsOf('/membershop/resource.jhtml').at(-1)).toMatchObject({ search_blike_scode: '' })
+    await tapNth('.row', 0)
     await back()
     await settle()
-    expect(top().path).toBe('pages/shop/shop')
-    expect(m.of('/membershop/resource.jhtml').at(-1)).toMatchObject({ pageNo: '0', search_blike_scode: code })
+    expect(topPage()!.path).toBe('pages/shop/shop')
+    expect(m.fieldsOf('/membershop/resource.jhtml').at(-1)).toMatchObject({ pageNo: '0', search_blike_scode: code })
   })
 
   test('leaving the categories by the back key hands nothing back and reloads nothing', async () => {
     const m = mall()
     await openPage('pages/shop/shop?smemberid=2001')
-    await tap('.bar-button')
+    await tapNth('.bar-button')
     await back(1, 'backbutton')
     await settle()
-    expect(top().path).toBe('pages/shop/shop')
+    expect(topPage()!.path).toBe('pages/shop/shop')
     expect(vm().categorycode).toBeUndefined()
-    expect(m.of('/membershop/resource.jhtml')).toHaveLength(1)
+    expect(m.fieldsOf('/membershop/resource.jhtml')).toHaveLength(1)
   })
 
   test('a categories page with no shop under it only goes back', async () => {
     mall()
     await openPage('pages/shop/shopKind?smemberid=2001')
-    await tap('.kind', 1)
-    expect(top().path).toBe('pages/index/index')
+    await tapNth('.kind', 1)
+    expect(topPage()!.path).toBe('pages/index/index')
   })
 })

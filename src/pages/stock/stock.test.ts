@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, expect, test } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import Shell from '@/platform/Shell.vue'
-import { emit, push, relaunch, setPageLoaders, stack, tabs, topPage } from '@/platform/pageStack'
-import { closeAllToasts } from '@/platform/dialogs'
-import { fakeMall } from '@/api/fakeMall.testkit'
+import type { VueWrapper } from '@vue/test-utils'
+import { emit, push, topPage } from '@/platform/pageStack'
+import { startApp, stopApp } from '@/testing/app'
+import { fakeMall, type FakeMall } from '@/testing/fakeMall'
+import { settle, toasts } from '@/testing/screen'
 
 const row = (n: number, favailableweight: unknown, fproxyprice: unknown) => ({
   id: `K${n}`, sprojectno: `XM${n}`, favailableweight, fproxyprice, scommodityname: `物资${n}`, sspec: 'S', dindate: '2024-01-03 08:30:00', sstockno: 'SM1-A',
 })
 
 let rows: unknown[]
-let mall: ReturnType<typeof fakeMall>
+let mall: FakeMall
 let wrapper: VueWrapper
 
 beforeEach(async () => {
@@ -22,39 +21,14 @@ beforeEach(async () => {
       return { success: true, data: { content: rows.slice(n * 10, n * 10 + 10), last: n * 10 + 10 >= rows.length, number: n } }
     },
   })
-  setPageLoaders({
-    '/src/pages/index/index.vue': async () => ({ default: defineComponent({ render: () => h('div') }) }),
-    '/src/pages/stock/stock.vue': () => import('./stock.vue'),
-  })
-  // The app starts on the page in the address; start each test from none.
-  window.history.replaceState(null, '', '/')
-  wrapper = mount(Shell, { attachTo: document.body })
-  await settle()
-  await relaunch('pages/index/index')
-  await settle()
-  await push('pages/stock/stock')
-  await settle()
+  wrapper = await startApp('stock/stock', { open: 'pages/stock/stock' })
 })
 
-afterEach(async () => {
-  wrapper.unmount()
-  stack.splice(0)
-  tabs.clear()
-  closeAllToasts()
-  await new Promise((r) => setTimeout(r, 50))
-})
-
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
+afterEach(stopApp)
 
 const page = () => wrapper.find('.page-host[data-page="pages/stock/stock"]')
 const totals = () => page().findAll('.total-row').map((r) => r.text())
-const pages = () => mall.posted('/indenture/search.jhtml').map((s) => s.fields.pageNo)
-const toasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast--text')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
+const pages = () => mall.of('/indenture/search.jhtml').map((s) => s.fields.pageNo)
 
 test('pages load as the member scrolls, the totals follow the rows loaded, with no binary noise', async () => {
   expect(page().findAll('.stock-card')).toHaveLength(10)

@@ -1,11 +1,7 @@
 // Totals of the warehouse stock rows loaded so far.
 import { toMoney } from '@/utils'
+import { num } from '@/utils/values'
 import type { StockRow } from '@/api/stock'
-
-function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 /**
  * "总数量": the plain sum of the available quantities, written without the noise of binary

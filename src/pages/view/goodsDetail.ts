@@ -1,7 +1,11 @@
-// Rules shared by the two goods detail pages: price, quantity, delivery estimate,
-// the consultation call and the preparation of the server's description.
+// Rules shared by the two goods detail pages: reading the detail answer, price, quantity,
+// delivery estimate, the consultation call and the preparation of the server's description.
+import { ref } from 'vue'
 import { actionSheet, device, files } from '@/platform'
 import { fmtDate } from '@/utils'
+import { isRecord, text } from '@/utils/values'
+import type { CommodityRecord, ExtParam } from '@/api/goods'
+import type { RegionChoice } from '@/utils/regions'
 
 /** A server number that may come as a number or a text; anything else is NaN. */
 export function numberOf(v: unknown): number {
@@ -10,8 +14,27 @@ export function numberOf(v: unknown): number {
   return NaN
 }
 
-export function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+/** What both detail answers carry beside their own parts; a part missing or of another type is left out. */
+export interface DetailParts {
+  res?: Record<string, unknown>
+  /** The commodity with a list as its extension list, whatever the answer held there. */
+  commodity?: CommodityRecord
+  showextparam: boolean
+  extparam: ExtParam
+}
+
+export function detailParts(data: unknown): DetailParts {
+  const d = isRecord(data) ? data : {}
+  const parts: DetailParts = {
+    showextparam: d.showextparam === true,
+    extparam: isRecord(d.extparam) ? (d.extparam as ExtParam) : {},
+  }
+  if (isRecord(d.res)) parts.res = d.res
+  if (isRecord(d.commodity)) {
+    const c = d.commodity as Partial<CommodityRecord>
+    parts.commodity = { ...c, attr: { extendList: Array.isArray(c.attr?.extendList) ? c.attr.extendList : [] } }
+  }
+  return parts
 }
 
 /**
@@ -53,6 +76,29 @@ export function arrivalEstimate(confirmedAt: Date, deliveryDays: unknown = 0): s
   return fmtDate('yyyy-MM-dd hh', new Date(confirmedAt.getTime() + (24 * days + 24) * HOUR))
 }
 
+/**
+ * The 配送至 row: the region picker, the region text and the arrival estimate, worked out once at
+ * the first confirmed region from the goods' delivery period (none for spot goods).
+ */
+export function useArrival(deliveryDays: () => unknown = () => 0) {
+  const picker = ref<{ open: () => void }>()
+  const pickerText = ref('请选择省份、城市')
+  const showArrivedate = ref(false)
+  const arrivedate = ref('')
+
+  function showMulLinkageThreePicker(): void {
+    picker.value?.open()
+  }
+
+  function onConfirm(choice: RegionChoice): void {
+    pickerText.value = choice.text
+    if (!showArrivedate.value) arrivedate.value = arrivalEstimate(new Date(), deliveryDays())
+    showArrivedate.value = true
+  }
+
+  return { picker, pickerText, showArrivedate, arrivedate, showMulLinkageThreePicker, onConfirm }
+}
+
 /** Condition of second-hand equipment. */
 export function machineState(code: unknown): string {
   const n = numberOf(code)
@@ -67,7 +113,7 @@ export function machineState(code: unknown): string {
  * The markup itself is sanitised where it is shown.
  */
 export function prepareDescription(html: unknown, tables: boolean): string {
-  let out = textOf(html).replace(/<img\b/gi, '<img class="autoImg"')
+  let out = text(html).replace(/<img\b/gi, '<img class="autoImg"')
   if (tables) out = out.replace(/<table\b/gi, '<table class="autoTable"')
   return out
 }

@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import Shell from '@/platform/Shell.vue'
-import { push, relaunch, setPageLoaders, stack, tabs } from '@/platform/pageStack'
-import { fakeMall } from '@/api/fakeMall.testkit'
+import type { VueWrapper } from '@vue/test-utils'
+import { push } from '@/platform/pageStack'
 import { settings } from '@/settings'
 import RegionPicker from '@/components/regionPicker.vue'
+import { startApp, stopApp } from '@/testing/app'
+import { fakeMall, type FakeMall } from '@/testing/fakeMall'
+import { settle } from '@/testing/screen'
 
 let res: Record<string, unknown>
 let old: Record<string, unknown>
-let mall: ReturnType<typeof fakeMall>
+let mall: FakeMall
 let wrapper: VueWrapper
-
-const stubPage = () => defineComponent({ render: () => h('div') })
 
 beforeEach(async () => {
   res = {
@@ -31,31 +29,10 @@ beforeEach(async () => {
     }),
     '/stock/oldproduct_view.jhtml': () => ({ success: true, data: old }),
   })
-  setPageLoaders({
-    '/src/pages/index/index.vue': async () => ({ default: stubPage() }),
-    '/src/pages/view/view-second.vue': () => import('./view-second.vue'),
-  })
-  // The app starts on the page in the address; start each test from none.
-  window.history.replaceState(null, '', '/')
-  wrapper = mount(Shell, { attachTo: document.body })
-  await settle()
-  await relaunch('pages/index/index')
-  await settle()
+  wrapper = await startApp('view/view-second')
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  wrapper.unmount()
-  stack.splice(0)
-  tabs.clear()
-})
-
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
+afterEach(stopApp)
 
 async function open(query: string) {
   await push('pages/view/view-second?' + query)
@@ -68,7 +45,7 @@ const rowText = (label: string) => page().findAll('.row').find((r) => r.find('.l
 
 test('second-hand mode shows the machine state, no delivery rows, and the prepared description', async () => {
   await open('id=E1&name=' + encodeURIComponent('二手设备'))
-  expect(mall.posted('/stock/oldproduct_view.jhtml').map((s) => s.fields)).toEqual([{ id: 'E1' }])
+  expect(mall.of('/stock/oldproduct_view.jhtml').map((s) => s.fields)).toEqual([{ id: 'E1' }])
   expect(labels()).toEqual(['价格:', '设备状态:', '生产厂商:', '库存量:', '新货/二手:'])
   expect(rowText('价格:')).toBe('面议')
   expect(rowText('设备状态:')).toBe('项修完好')
@@ -87,7 +64,7 @@ test.each<[string, Record<string, unknown>, string, string]>([
 ])('resource mode with %s', async (_what, extra, merchant, kind) => {
   Object.assign(res, extra)
   await open('id=R2&title=x')
-  expect(mall.posted('/stock/second.jhtml').map((s) => s.fields)).toEqual([{ id: 'R2' }])
+  expect(mall.of('/stock/second.jhtml').map((s) => s.fields)).toEqual([{ id: 'R2' }])
   expect(rowText('合作商家:')).toBe(merchant)
   expect(rowText('新货/二手:')).toBe(kind)
   expect(rowText('交货周期:')).toBe('7天')

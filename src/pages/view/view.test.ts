@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import Shell from '@/platform/Shell.vue'
-import { back, getCurrentPages, push, relaunch, setPageLoaders, stack, tabs } from '@/platform/pageStack'
-import { closeAllToasts } from '@/platform/dialogs'
-import { fakeMall } from '@/api/fakeMall.testkit'
+import type { VueWrapper } from '@vue/test-utils'
+import { back, getCurrentPages, push } from '@/platform/pageStack'
 import RegionPicker from '@/components/regionPicker.vue'
+import { startApp, stopApp } from '@/testing/app'
+import { fakeMall, type FakeMall } from '@/testing/fakeMall'
+import { settle } from '@/testing/screen'
 
 let res: Record<string, unknown>
 let lineNo: number
-let mall: ReturnType<typeof fakeMall>
+let mall: FakeMall
 let wrapper: VueWrapper
-
-const stubPage = (name: string) => defineComponent({ render: () => h('div', { class: `stub-${name}` }) })
 
 beforeEach(async () => {
   res = {
@@ -27,36 +24,10 @@ beforeEach(async () => {
     }),
     '/cart/addCart.jhtml': (f) => ({ success: true, data: { cart: { id: `L${++lineNo}`, ibuycount: Number(f.number) } } }),
   })
-  setPageLoaders({
-    '/src/pages/index/index.vue': async () => ({ default: stubPage('home') }),
-    '/src/pages/view/view.vue': () => import('./view.vue'),
-    '/src/pages/cart/cart.vue': async () => ({ default: stubPage('cart') }),
-    '/src/pages/confirm/confirm.vue': async () => ({ default: stubPage('confirm') }),
-  })
-  // The app starts on the page in the address; start each test from none.
-  window.history.replaceState(null, '', '/')
-  wrapper = mount(Shell, { attachTo: document.body })
-  await settle()
-  await relaunch('pages/index/index')
-  await settle()
+  wrapper = await startApp('view/view')
 })
 
-afterEach(async () => {
-  vi.useRealTimers()
-  wrapper.unmount()
-  stack.splice(0)
-  tabs.clear()
-  closeAllToasts()
-  document.querySelectorAll('.van-dialog, .van-overlay').forEach((e) => e.remove())
-  await new Promise((r) => setTimeout(r, 50))
-})
-
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
+afterEach(stopApp)
 
 async function open() {
   await push('pages/view/view?id=R1&title=x')
@@ -65,11 +36,11 @@ async function open() {
 
 const page = () => wrapper.find('.page-host[data-page="pages/view/view"]')
 const rowText = (label: string) => page().findAll('.row').find((r) => r.find('.label').text() === label)?.find('.value, .price').text()
-const mallAdds = () => mall.posted('/cart/addCart.jhtml').map((s) => s.pairs)
+const mallAdds = () => mall.of('/cart/addCart.jhtml').map((s) => s.pairs)
 
 test('the detail shows the goods, its rows and the specification table', async () => {
   await open()
-  expect(mall.posted('/stock/resource.jhtml').map((s) => s.fields)).toEqual([{ id: 'R1' }])
+  expect(mall.of('/stock/resource.jhtml').map((s) => s.fields)).toEqual([{ id: 'R1' }])
   expect(page().find('.goods-name').text()).toBe('乳化油\u00a0\u00a0MDT-5')
   expect(rowText('价格:')).toBe('￥2380\u00a0元/桶')
   expect(rowText('库存量:')).toBe('5\u00a0桶')

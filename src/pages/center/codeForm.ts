@@ -1,0 +1,60 @@
+// The SMS-code forms of registration, password recovery and password change: a key field (the
+// mobile, or the old password) that unlocks the code, the code, a password and its repeat.
+// The checks look at trimmed values; the requests send the values as typed.
+import { ref } from 'vue'
+import { error, setToken, type MallAnswer } from '@/utils'
+import { useCodeCountdown } from './codeCountdown'
+
+/** The key field and the messages of its checks: registration and recovery by mobile, change by old password. */
+const CHECKS = {
+  mobile: { keyMissing: '手机号不能为空', passwordMissing: '密码不能为空', mismatch: '再次密码输入不一致' },
+  oldPassword: { keyMissing: '旧密码不能为空', passwordMissing: '新密码不能为空', mismatch: '两次密码输入不一致' },
+}
+
+export interface CodeFormRules {
+  requestCode: (key: string) => Promise<MallAnswer<unknown>>
+  /** The countdown's start value after a code answer. */
+  seconds: (answer: MallAnswer<unknown>) => number
+  /** Sends the checked form. */
+  send: (form: { key: string; code: string; password: string }) => void
+}
+
+export function useCodeForm(keyField: keyof typeof CHECKS, rules: CodeFormRules) {
+  const { keyMissing, passwordMissing, mismatch } = CHECKS[keyField]
+  const key = ref('')
+  const scheckword = ref('')
+  const spassword = ref('')
+  const stwopassword = ref('')
+  const { checkwordtext, status, num, start } = useCodeCountdown()
+
+  function sendMsg(): void {
+    if (!key.value.trim()) {
+      error(keyMissing)
+      return
+    }
+    void rules.requestCode(key.value).then((answer) => {
+      // The code answer's token carries the code to the submit; an answer without one keeps the login.
+      if (typeof answer.token === 'string' && answer.token !== '') setToken(answer.token)
+      start(rules.seconds(answer))
+    })
+  }
+
+  function check(): string | undefined {
+    if (!key.value.trim()) return keyMissing
+    if (!scheckword.value.trim()) return '验证码不能为空'
+    if (!spassword.value.trim()) return passwordMissing
+    if (!stwopassword.value.trim() || spassword.value.trim() !== stwopassword.value.trim()) return mismatch
+    return undefined
+  }
+
+  function submit(): void {
+    const failed = check()
+    if (failed) {
+      error(failed)
+      return
+    }
+    rules.send({ key: key.value, code: scheckword.value, password: spassword.value })
+  }
+
+  return { key, scheckword, spassword, stwopassword, checkwordtext, status, num, sendMsg, submit }
+}

@@ -1,0 +1,79 @@
+// What a test reads off the screen and taps there: toasts, loading indicators, modal dialogs.
+// Imported by tests only.
+import { nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { closeAllDialogs, closeAllToasts } from '@/platform/dialogs'
+
+/** Vant's leave transitions end on later frames. */
+export const frames = () => new Promise((r) => setTimeout(r, 80))
+
+/**
+ * Lets answers, renders and the page stack's steps run to their end. Uses no timer, so it
+ * also settles under fake timers.
+ */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+/** Elements on screen: Vant hides a closed toast or dialog with display none. */
+export function visible(selector: string): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(selector)].filter((e) => e.style.display !== 'none')
+}
+
+const text = (e: Element | null) => e?.textContent?.trim() ?? ''
+
+/** Texts of the toasts on screen; 'text' for the toasts without an icon. */
+export function toasts(kind: 'text' | 'success' = 'text'): string[] {
+  return visible(`.van-toast--${kind}`).map(text)
+}
+
+/** Texts of the loading indicators on screen. */
+export function loadings(): string[] {
+  return visible('.van-toast--loading').map(text)
+}
+
+export interface ShownDialog {
+  title: string
+  content: string
+  buttons: string[]
+}
+
+/** The modal dialogs on screen. */
+export function dialogs(): ShownDialog[] {
+  return visible('.van-dialog').map((d) => ({
+    title: text(d.querySelector('.van-dialog__header')),
+    content: text(d.querySelector('.van-dialog__message')),
+    buttons: [...d.querySelectorAll('.van-dialog__cancel, .van-dialog__confirm')].map(text),
+  }))
+}
+
+/** The open modal dialog, or undefined. */
+export const dialog = (): ShownDialog | undefined => dialogs().at(-1)
+
+/** Taps a button of the dialog on screen. */
+export function tapDialog(which: 'confirm' | 'cancel'): void {
+  const button = visible('.van-dialog').at(-1)?.querySelector<HTMLElement>(`.van-dialog__${which}`)
+  if (!button) throw new Error(`no ${which} button on screen`)
+  button.click()
+}
+
+/** Answers the open dialog and waits for what follows, past its leave transition. */
+export async function answerDialog(which: 'confirm' | 'cancel'): Promise<void> {
+  tapDialog(which)
+  await settle()
+  await new Promise((r) => setTimeout(r, 0))
+  await settle()
+}
+
+/** Closes the toasts and dialogs a test left open; waits for their leave transitions only when there were any. */
+export async function clearScreen(): Promise<void> {
+  const shown = visible('.van-toast, .van-dialog, .van-overlay').length > 0
+  closeAllToasts()
+  // A question left open is answered "cancel", so whoever asked it hears back.
+  visible('.van-dialog').forEach((d) => d.querySelector<HTMLElement>('.van-dialog__cancel')?.click())
+  closeAllDialogs()
+  if (shown) await frames()
+}
