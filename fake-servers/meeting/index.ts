@@ -3,6 +3,7 @@
 // To add an area: create meeting/<area>.ts exporting `defineArea({ seed?, switches?, routes(r) { … } })`,
 // then import it below and add it to meetingAreas. State parts are declared as described in state.ts.
 import { defineArea, type Area } from '../core'
+import meetings from './meetings'
 
 const health = defineArea({
   routes(r) {
@@ -10,4 +11,4 @@ const health = defineArea({
   },
 })
 
-export const meetingAreas: Area[] = [health]
+export const meetingAreas: Area[] = [health, meetings]

@@ -3,6 +3,7 @@
 // To add an area: create training/<area>.ts exporting `defineArea({ seed?, switches?, routes(r) { … } })`,
 // then import it below and add it to trainingAreas. State parts are declared as described in state.ts.
 import { defineArea, type Area } from '../core'
+import videos from './videos'
 
 const health = defineArea({
   routes(r) {
@@ -10,4 +11,4 @@ const health = defineArea({
   },
 })
 
-export const trainingAreas: Area[] = [health]
+export const trainingAreas: Area[] = [health, videos]

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import type { RequestListener } from 'node:http'
 import { answerPreflight, decodePath, flatHeaders, isPreflight, queryOf, sendAnswer, type FakeRequest, type Fields } from '../core'
 import type { Hub } from '../hub'
-import { agreementPage, bannerPage, calculatorPage, cameraPage, notFoundPage, privacyPage } from './pages'
+import { agreementPage, bannerPage, calculatorPage, cameraPage, meetingRoomPage, notFoundPage, privacyPage, signedPreviewPage, signingPage } from './pages'
 
 export const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url))
 
@@ -32,6 +32,7 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.xls': 'application/vnd.ms-excel',
   '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.mp3': 'audio/mpeg',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
@@ -54,8 +55,11 @@ const PAGES: { match: (path: string) => boolean; page: Page }[] = [
   { match: (p) => p === '/agreement.html', page: () => agreementPage() },
   { match: (p) => p === '/privacy.html', page: () => privacyPage() },
   { match: (p) => p === '/mb/calculator/evaluate.html', page: () => calculatorPage() },
+  { match: (p) => p === '/meeting/room.html', page: (q) => meetingRoomPage(first(q, ['room']), first(q, ['role'])) },
   { match: (p) => p === '/camera/stream.html', page: (q) => cameraPage(first(q, ['cameraId', 'id', 'camera', 'deviceSerial'])) },
   { match: (p) => /^\/banner\/[^/]+\.html$/.test(p), page: (_q, p) => bannerPage(p.slice('/banner/'.length, -'.html'.length)) },
+  { match: (p) => p === '/sign/contract.html', page: (q) => signingPage(first(q, ['id'])) },
+  { match: (p) => p === '/sign/preview.html', page: (q) => signedPreviewPage(first(q, ['id'])) },
 ]
 
 /** A file inside root for this URL path, or undefined when the path would leave root. */

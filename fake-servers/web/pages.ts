@@ -204,6 +204,52 @@ export function bannerPage(name: string): string {
   )
 }
 
+const SEAL_STYLE = `.doc{border:1px solid #e5e5e5;border-radius:6px;padding:14px 16px;position:relative;margin-top:12px}
+.doc p{font-size:14px}.doc{padding-bottom:120px}.seal{position:absolute;right:18px;bottom:18px;width:96px;height:96px;border:3px solid #d13e3a;border-radius:50%;
+color:#d13e3a;display:flex;align-items:center;justify-content:center;font-weight:700;transform:rotate(-18deg)}
+.ok{color:#209c38;text-align:center;font-size:16px;margin:14px 0}`
+
+/** Stand-in for the signing service's page of one contract. */
+export function signingPage(contractId: string): string {
+  return layout(
+    '电子签章',
+    `<main>
+<h1>电子签章</h1>
+<div class="meta">合同流水号：<span id="contract-id">${escapeHtml(contractId)}</span></div>
+<div class="doc"><p>甲方（买方）与乙方（卖方）经友好协商，就本合同项下货物买卖事宜达成一致，双方签章后生效。</p><p>签章单位：榆林煤机物资供应有限公司</p><div class="seal">已签章</div></div>
+<p class="ok">签章成功，请返回合同列表</p>
+</main>`,
+    SEAL_STYLE,
+  )
+}
+
+/** Stand-in for the preview of a signed contract. */
+export function signedPreviewPage(contractId: string): string {
+  return layout(
+    '签章附件预览',
+    `<main>
+<h1>签章附件预览</h1>
+<div class="meta">合同流水号：<span id="contract-id">${escapeHtml(contractId)}</span></div>
+<div class="doc"><p>本文件为电子签章合同的预览件，与纸质合同具有同等法律效力。</p><p>签章时间：以签章服务记录为准</p><div class="seal">电子签章</div></div>
+</main>`,
+    SEAL_STYLE,
+  )
+}
+
+export function meetingRoomPage(room: string, role: string): string {
+  const who = role === 'host' ? '主持人' : '参会人'
+  return layout(
+    '会议室',
+    `<main class="room">
+<h1>会议室 ${escapeHtml(room || '未知')}</h1>
+<div class="meta">身份：<b id="role">${who}</b></div>
+<div class="stage"><span>● 会议进行中</span></div>
+<p>麦克风与摄像头由会议服务控制。离开会议请返回上一页。</p>
+</main>`,
+    `.room .stage{height:200px;border-radius:8px;background:#1f2a36;color:#7fd18b;display:flex;align-items:center;justify-content:center;margin:12px 0}`,
+  )
+}
+
 export function notFoundPage(path: string): string {
   return layout('404', `<main><h1>404</h1><p class="meta">页面不存在：${escapeHtml(path)}</p></main>`)
 }

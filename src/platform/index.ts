@@ -10,3 +10,4 @@ export { http, TransportError, TIMEOUT_MS, type HttpRequest, type HttpResponse }
 export { files, documentKind, type UploadRequest, type UploadResponse, type DownloadResponse } from './files'
 export { device, type SystemInfo, type OsName } from './device'
 export { isWebAddress } from './url'
+export { getCredential, setCredential } from './credentials'

@@ -1,0 +1,40 @@
+// Study progress of a lesson and the study-time report of one stretch of watching.
+import { getStorage } from '@/platform'
+import { parseTime } from '@/utils'
+import type { StudyTimeReport, TrainingVideo } from '@/api/training'
+
+const count = (v: unknown) => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Width of the red fill: studied seconds over the lesson's length, unrounded and not capped. */
+export function progressWidth(lesson: Pick<TrainingVideo, 'accumulatedTime' | 'watchTime'>): string {
+  const width = (count(lesson.accumulatedTime) / count(lesson.watchTime) / 60) * 100
+  // A lesson of length 0 has no usable width: the bar stays empty.
+  return Number.isFinite(width) ? `${width}%` : ''
+}
+
+export function studyStatus(lesson: Pick<TrainingVideo, 'accumulatedTime' | 'watchTime'>): string {
+  const studied = count(lesson.accumulatedTime)
+  if (studied === 0) return '未开始'
+  return studied >= 60 * count(lesson.watchTime) ? '已结束' : '进行中'
+}
+
+/** A stored identifier as text; a missing one is empty. */
+export function storedText(key: string): string {
+  const v = getStorage<unknown>(key)
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+/** The report of a stretch from start to end, with whole seconds (the fraction dropped). */
+export function studyReport(start: Date, end: Date): StudyTimeReport {
+  return {
+    videoId: storedText('online_video_videoId'),
+    phone: storedText('online_video_phone'),
+    classId: storedText('online_video_classId'),
+    watchTime: parseTime(start) ?? '',
+    leaveTime: parseTime(end) ?? '',
+    accumulatedTime: Math.max(0, Math.floor((end.getTime() - start.getTime()) / 1000)),
+  }
+}
