@@ -1,0 +1,179 @@
+// Rules the review pages share: the hub's tiles, the list's status texts and row routing,
+// the detail pages' steps and amount line, and opening a downloaded file.
+import { files, getStorage, hideLoading, loading, toast } from '@/platform'
+import { ArabiaToChinese, getComma } from '@/utils'
+import { isRecord, text } from '@/utils/values'
+import type { StatusCounts, WorkflowRow } from '@/api/review'
+import contract01 from '@/static/images/contract01.png'
+import contract02 from '@/static/images/contract02.png'
+import contract03 from '@/static/images/contract03.png'
+import contract04 from '@/static/images/contract04.png'
+import contract05 from '@/static/images/contract05.png'
+import stepGray from '@/static/images/step-gray.png'
+import stepRed from '@/static/images/step-red.png'
+
+/** A value the server or storage may send as a number or as its text. */
+const is = (v: unknown, ...codes: number[]) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && codes.includes(Number(v))
+
+// ---- review hub ----
+
+export interface StatusTile {
+  icon: string
+  name: string
+  number: string | number
+}
+
+/** Payment mode when `contractType` is 2 (number or text); contract mode for anything else. */
+export const isPaymentMode = (contractType: unknown) => is(contractType, 2)
+
+export function tilesFor(contractType: unknown): StatusTile[] {
+  const tiles: StatusTile[] = [
+    { icon: contract01, name: '待审核', number: '' },
+    { icon: contract02, name: '已审核', number: '' },
+    { icon: contract03, name: '审核驳回', number: '' },
+    { icon: contract04, name: isPaymentMode(contractType) ? '全部付款' : '全部合同', number: '' },
+  ]
+  if (!isPaymentMode(contractType)) tiles.push({ icon: contract05, name: '电子签章', number: '' })
+  return tiles
+}
+
+/** A count as the server sends it; anything that is not a count shows nothing. */
+const count = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : text(v))
+
+/** Fills the tiles' badges from the status counts. */
+export function contactInfo(tiles: StatusTile[], counts: unknown): void {
+  const c: StatusCounts = isRecord(counts) ? counts : {}
+  for (const tile of tiles) {
+    if (tile.name === '待审核') tile.number = count(c.wait)
+    else if (tile.name === '已审核') tile.number = count(c.checked)
+    else if (tile.name === '审核驳回') tile.number = count(c.reject)
+    else if (tile.name === '全部合同') tile.number = count(c.all)
+    else if (tile.name === '全部付款') tile.number = text(c.all)
+    else if (tile.name === '电子签章') tile.number = count(c.sign)
+  }
+}
+
+// ---- workflow list ----
+
+const TILE_STATUS: Record<string, number> = { 待审核: 1, 已审核: 2, 审核驳回: 3, 全部合同: 10, 全部付款: 10, 电子签章: 1 }
+
+/** The list status code of a tile's name; empty for an unknown tile. */
+export const tileStatus = (name: unknown): number | '' => TILE_STATUS[text(name)] ?? ''
+
+export const REVIEW_TYPES = ['合同审批', '项目审批', '付款审核', '收款审批', '风控合同审批']
+
+export const reviewTypeText = (ibiztype: unknown) => (is(ibiztype, 0, 1, 2, 3, 4) ? REVIEW_TYPES[Number(ibiztype)] : '')
+
+export type StatusClass = 'green' | 'yellow' | 'red' | ''
+
+export interface ListRow extends WorkflowRow {
+  statusText: string
+  statusClass: StatusClass
+}
+
+const WORKFLOW_STATUS: [string, StatusClass][] = [
+  ['待审核', 'yellow'],
+  ['审批中', 'yellow'],
+  ['已审核', 'green'],
+  ['审核驳回', 'red'],
+  ['主动作废', 'red'],
+  ['系统作废', 'red'],
+]
+
+/** A row of the workflow source, its business number shown as the contract number. */
+export function workflowRow(row: WorkflowRow): ListRow {
+  const [statusText, statusClass] = is(row.istatus, 0, 1, 2, 3, 4, 5) ? WORKFLOW_STATUS[Number(row.istatus)] : ['', 'red' as const]
+  return { ...row, scontractno: row.sbizno, statusText, statusClass }
+}
+
+export function signRow(row: WorkflowRow): ListRow {
+  if (is(row.bissigned, 1)) return { ...row, statusText: '已签章', statusClass: 'green' }
+  if (is(row.bissigned, 0)) return { ...row, statusText: '待签章', statusClass: 'yellow' }
+  return { ...row, statusText: '待签章', statusClass: '' }
+}
+
+export const isSigned = (row: WorkflowRow) => is(row.bissigned, 1)
+
+/** The page a row opens from a tile, or undefined when it opens nothing. */
+export function routeOf(tile: string, row: ListRow, shPermission: unknown): string | undefined {
+  if (tile === '电子签章') return row.statusText === '待签章' ? '/pages/contract/actionElect' : undefined
+  const noRight = is(shPermission, -1)
+  const allTile = tile === '全部合同' || tile === '全部付款'
+  const inProgress = is(row.istatus, 1)
+  if (is(row.ibiztype, 0, 4)) {
+    if (tile === '待审核') return noRight ? '/pages/contract/contractDetail1' : '/pages/contract/contractDetail'
+    if (allTile && inProgress) return '/pages/contract/contractDetail1'
+    return '/pages/contract/contractDet'
+  }
+  if (is(row.ibiztype, 2)) {
+    if (tile === '待审核') return noRight ? '/pages/contract/payAction1' : '/pages/contract/payAction'
+    if (allTile && inProgress) return '/pages/contract/payAction1'
+    return '/pages/contract/payDetail'
+  }
+  return undefined
+}
+
+// ---- detail pages ----
+
+export interface StepView {
+  iseq: string
+  statusText: string
+  dModifyDate: string
+  sCheckOperator: string
+  sdepartment: string
+  sCheckInfo: string
+  img: string
+  className: 'gray' | 'red' | ''
+}
+
+const CONTRACT_STEPS = ['待审核', '审核中', '审核通过', '审核驳回']
+const PAYMENT_STEPS = ['待审核', '审批中', '审核通过', '审核驳回']
+
+/** The steps of a workflow as the detail pages show them; payment bills say "审批中" for 1. */
+export function stepsOf(wf: unknown, kind: 'contract' | 'payment'): StepView[] {
+  if (!Array.isArray(wf)) return []
+  const names = kind === 'contract' ? CONTRACT_STEPS : PAYMENT_STEPS
+  return wf.filter(isRecord).map((s) => {
+    const active = is(s.bIsActive, 0) ? 0 : is(s.bIsActive, 1) ? 1 : undefined
+    return {
+      iseq: text(s.iseq),
+      statusText: is(s.iStatus, 0, 1, 2, 3) ? names[Number(s.iStatus)] : '',
+      dModifyDate: text(s.dModifyDate),
+      sCheckOperator: text(s.sCheckOperator),
+      sdepartment: text(s.sdepartment),
+      sCheckInfo: text(s.sCheckInfo),
+      img: active === 0 ? stepGray : active === 1 ? stepRed : '',
+      className: active === 0 ? 'gray' : active === 1 ? 'red' : '',
+    }
+  })
+}
+
+/** The two amount texts of a detail page. */
+export function amountTexts(value: unknown): { contractQN: string; contractCN: string } {
+  return { contractQN: getComma(value), contractCN: ArabiaToChinese(value) }
+}
+
+/** The amount line: figures, "元" and the capitals in brackets. */
+export function amountLine(value: unknown, asSentWhenNoNumber = false): string {
+  const { contractQN, contractCN } = amountTexts(value)
+  if (contractQN === '' && asSentWhenNoNumber) return `${text(value)}（）`
+  return `${contractQN}元（${contractCN}）`
+}
+
+/** The image base of the bill files of a contract. */
+export const imgUrl = () => text(getStorage('ImgUrl'))
+
+/** Downloads a file and opens it in the document viewer, with "加载中" while it comes. */
+export async function openFile(address: string, fileName = ''): Promise<void> {
+  loading('加载中', false)
+  let got: Awaited<ReturnType<typeof files.download>>
+  try {
+    got = await files.download(address)
+  } catch {
+    hideLoading()
+    toast({ title: '请求出错，请检查网络', icon: 'none' })
+    return
+  }
+  hideLoading()
+  await files.openDocument({ filePath: got.tempFilePath, type: got.type, fileName }).catch(() => undefined)
+}
