@@ -10,13 +10,15 @@ export interface ProjectLine {
   scommodityname?: string
   sspec?: string
   fweight?: number | string
+  /** Price of stock and advance-payment projects. */
   fbuyprice?: number | string
+  /** Price of proxy-sales projects. */
   fproxyprice?: number | string
 }
 
 /** A project of the list, and the project of the detail. */
 export interface MallProject {
-  id: string
+  id: string | number
   scode?: string
   istatus?: number | string
   ssalename?: string
@@ -29,7 +31,9 @@ export interface MallProject {
   fbondamount?: number | string
   fadvanceamount?: number | string
   fproxyamount?: number | string
+  /** Monthly loan rate, shown as it comes. */
   fcontractrate?: number | string
+  /** Project cycle in months. */
   icycle?: number | string
   dintereststart?: string
   swarehousename?: string
@@ -54,8 +58,9 @@ export interface ProjectView {
   plan?: PlanEntry[]
 }
 
-/** A delivery note. */
+/** A delivery note: goods taken out of a warehouse. */
 export interface DeliveryNote {
+  id?: string | number
   sorderno?: string
   istatus?: number | string
   warehouse?: { swarehousename?: string }
@@ -63,11 +68,13 @@ export interface DeliveryNote {
   contract?: { scontractno?: string }
   buyer?: { scnname?: string }
   sdrivername?: string
+  /** 1 once the note has been reviewed. */
   bischecked?: number | string
 }
 
-/** A receipt or a payment order. */
+/** A receipt (money received) or a payment order (money paid). */
 export interface PayBill {
+  id?: string | number
   spayno?: string
   ipaystatus?: number | string
   ssendmeb?: { scnname?: string }
@@ -79,19 +86,20 @@ export interface PayBill {
   sremark?: string
 }
 
-export function projectPager(type: ProjectType) {
+/** The pager of one kind of project. */
+export function projectPager(type: ProjectType): Page<MallProject> {
   return new Page<MallProject>(`/project/list.jhtml?type=${type}`)
 }
 
-export function projectView(id: string) {
+export function projectDetail(id: string) {
   return get<ProjectView>('/project/view.jhtml', { id })
 }
 
-export function deliveryNotePager() {
+export function deliveryNotePager(): Page<DeliveryNote> {
   return new Page<DeliveryNote>('/thd/list.jhtml')
 }
 
 /** Receipts (money received) or payment orders (money paid). */
-export function payBillPager(kind: 'receipts' | 'payments') {
+export function payBillPager(kind: 'receipts' | 'payments'): Page<PayBill> {
   return new Page<PayBill>(kind === 'receipts' ? '/paybill/list.jhtml?type=1' : '/paybill/list.jhtml')
 }

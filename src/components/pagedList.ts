@@ -1,0 +1,59 @@
+// A read-only paged list of the mall: loaded when its page is ready, extended at the bottom and
+// started over on pull-down; and the code maps its rows show.
+import { ref, type Ref } from 'vue'
+import { onPullDownRefresh, onReachBottom, onReady, stopPullDownRefresh } from '@/platform'
+import type { Page } from '@/utils'
+import { isRecord } from '@/utils/values'
+
+export interface PagedList<T> {
+  /** The rows loaded so far, in the server's order. */
+  list: Ref<T[]>
+  /** Set once a load has ended with no rows held. */
+  emptyshow: Ref<boolean>
+  /** Loads the next page; nothing is asked after the last one or while a page is on its way. */
+  next: () => Promise<void>
+  /** Starts the list over from page 0. */
+  refresh: () => void
+}
+
+/**
+ * Ties a pager to the calling page's ready, reach-bottom and pull-down events.
+ * `prepare` turns each arriving row into the row shown (dates cut and the like).
+ */
+export function usePagedList<T extends object>(pager: Page<T>, prepare: (row: T) => T = (row) => row): PagedList<T> {
+  const list = ref([]) as Ref<T[]>
+  const emptyshow = ref(false)
+
+  async function next(): Promise<void> {
+    // A page asked twice would list its rows twice; the answer on its way settles the flag.
+    if (pager.loading) return
+    const answer = await pager.next()
+    if (answer) {
+      const content: unknown = isRecord(answer.data) ? answer.data.content : undefined
+      const rows = Array.isArray(content) ? content.filter((r): r is T => isRecord(r)) : []
+      list.value = [...list.value, ...rows.map(prepare)]
+    }
+    emptyshow.value = list.value.length === 0
+  }
+
+  function refresh(): void {
+    list.value = []
+    pager.reset()
+    void next()
+    // The indicator ends at once; the rows come when they come.
+    stopPullDownRefresh()
+  }
+
+  onReady(next)
+  onReachBottom(next)
+  onPullDownRefresh(refresh)
+
+  return { list, emptyshow, next, refresh }
+}
+
+export type CodeMap = readonly (readonly [code: number, text: string])[]
+
+/** The text of the first entry whose code equals the value, as a number or as its text; else empty. */
+export function lookup(map: CodeMap, value: unknown): string {
+  return map.find(([code]) => value === code || value === String(code))?.[1] ?? ''
+}
