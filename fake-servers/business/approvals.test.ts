@@ -1,18 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { DEFAULT_PORTS, startFakeServers, type FakeServers, type ServerName } from '../index'
+import { describe, expect, test } from 'vitest'
+import { useFakeServers } from '../testing'
 
-const ALL_RANDOM = Object.fromEntries(Object.keys(DEFAULT_PORTS).map((k) => [k, 0])) as Record<ServerName, number>
 const USER_ID = '5f2b8c1e9a4d4e7fb3c6a1d2e8f90b47'
 const HEADERS = { 'content-type': 'application/json', token: '', version: '3.9.0', 'Access-Control-Allow-Origin': '*', userId: USER_ID }
 
-let fake: FakeServers
-
-beforeAll(async () => {
-  fake = await startFakeServers({ ports: ALL_RANDOM, quiet: true })
-})
-afterAll(() => fake?.close())
-beforeEach(() => fake.hub.reset())
+const fake = useFakeServers()
 
 async function business(path: string, init: RequestInit = {}) {
   const r = await fetch(`${fake.urls.business}${path}`, { headers: HEADERS, ...init })
@@ -50,11 +43,40 @@ describe('task lists and records', () => {
     expect(body.data.files[0].filePath).toBe(`${fake.urls.web}/docs/CGHT-2024-0156.pdf`)
   })
 
+  test('every task to review opens a record that its page can find', async () => {
+    const tasks = (await business(TODO)).body.data.content as { businessForm: string; vars: Record<string, string> }[]
+    const paths: Record<string, (id: string) => string> = {
+      '/money/payOrderContractApproval_acticate': (id) => `/businessperationService/kvoPayment/findPaymentInfo/${id}`,
+      '/billsAccounts/billsAccountApproval_acticate': (id) => `/businessperationService/kvoCredit/findCreditById?id=${id}`,
+      '/Warehous/goodsOutbound_acticate': (id) => `/businessperationService/kvoOutStorage/findById?id=${id}`,
+      '/Warehous/goodsApplyLead_acticate': (id) => `/businessperationService/kvoDeliveryManage/findById?id=${id}`,
+      '/project/auditProject_acticate': (id) => `/businessperationService/kvoProject/findProjectListAll?id=${id}`,
+    }
+    for (const task of tasks) {
+      const route = task.businessForm.split('?')[0]
+      const id = task.vars.businessKey || task.vars.productId || task.vars.contractExamineId
+      const instance = new URLSearchParams(task.businessForm.split('?')[1]).get('processInstanceId')
+      expect((await business(`/kvoProcessService/monitoring/taskHistory/${instance}`)).body.code, route).toBe(0)
+      if (paths[route]) expect((await business(paths[route](id))).body.code, route).toBe(0)
+    }
+  })
+
+  test('project documents come with complete addresses', async () => {
+    const { body } = await business('/businessperationService/kvoProject/findProjectListAll?id=PRJ-240309-06')
+    expect(body.data.kvoFilesList[0].filePath).toMatch(new RegExp(`^${fake.urls.web}/docs/`))
+  })
+
   test.each([
     ['/businessperationService/kvoCredit/findCreditById?id=CR-240305-02', 0],
     ['/businessperationService/kvoCredit/findCreditById?id=nope', 1],
     ['/kvoProcessService/monitoring/taskHistory/PI-20240304-001', 0],
     ['/kvoProcessService/monitoring/taskHistory/nope', 1],
+    ['/businessperationService/kvoOutStorage/findById?id=OUT-240307-04', 0],
+    ['/businessperationService/kvoOutStorage/findById?id=nope', 1],
+    ['/businessperationService/kvoDeliveryManage/findById?id=DL-240308-05', 0],
+    ['/businessperationService/kvoDeliveryManage/findById?id=nope', 1],
+    ['/businessperationService/kvoProject/findProjectListAll?id=PRJ-240309-06', 0],
+    ['/businessperationService/kvoProject/findProjectListAll?id=nope', 1],
   ])('%s answers code %s', async (path, code) => {
     expect((await business(path)).body.code).toBe(code)
   })

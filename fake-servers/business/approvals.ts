@@ -3,7 +3,16 @@
 // Task lists answer one page with every task (the app asks for up to 1000). A decision
 // on a task waiting for review takes it off that list and onto the "taken part in" list.
 // Document addresses are kept as paths on the web host and completed when answered.
-import type { ApprovalTask, BusinessFile, CreditAnswer, PaymentAnswer, TaskHistory } from '../../src/api/business'
+import type {
+  ApprovalTask,
+  BusinessFile,
+  CreditAnswer,
+  DeliveryAnswer,
+  OutboundAnswer,
+  PaymentAnswer,
+  ProjectAnswer,
+  TaskHistory,
+} from '../../src/api/business'
 import { defineArea, type Ctx, type FakeRequest, type Fields, type Handler } from '../core'
 import { readData } from '../state'
 import { bfail, bok } from './envelope'
@@ -24,6 +33,12 @@ export interface ApprovalState {
   payments: Record<string, PaymentAnswer>
   /** record id → credit record answer */
   credits: Record<string, CreditAnswer>
+  /** record id → outbound order answer */
+  outbounds: Record<string, OutboundAnswer>
+  /** record id → delivery application answer */
+  deliveries: Record<string, DeliveryAnswer>
+  /** record id → project answer (its documents are `kvoFilesList`) */
+  projects: Record<string, ProjectAnswer>
   /** decisions received, oldest first */
   decisions: ApprovalDecisionLog[]
 }
@@ -90,6 +105,32 @@ export default defineArea({
       needsUser((req, ctx) => {
         const credit = ctx.state.approvals.credits[one(req.query.id)]
         return credit ? bok(withAddresses(credit, ctx)) : bfail('挂账信息不存在')
+      }),
+    )
+
+    r.get(
+      '/businessperationService/kvoOutStorage/findById',
+      needsUser((req, ctx) => {
+        const outbound = ctx.state.approvals.outbounds[one(req.query.id)]
+        return outbound ? bok(withAddresses(outbound, ctx)) : bfail('出库单不存在')
+      }),
+    )
+
+    r.get(
+      '/businessperationService/kvoDeliveryManage/findById',
+      needsUser((req, ctx) => {
+        const delivery = ctx.state.approvals.deliveries[one(req.query.id)]
+        return delivery ? bok(withAddresses(delivery, ctx)) : bfail('提货申请不存在')
+      }),
+    )
+
+    r.get(
+      '/businessperationService/kvoProject/findProjectListAll',
+      needsUser((req, ctx) => {
+        const project = ctx.state.approvals.projects[one(req.query.id)]
+        if (!project) return bfail('项目不存在')
+        const files = withAddresses({ files: project.kvoFilesList }, ctx).files
+        return bok({ ...project, kvoFilesList: files })
       }),
     )
 

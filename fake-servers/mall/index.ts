@@ -21,5 +21,10 @@ import camera from './camera'
 import cart from './cart'
 import order from './order'
 import stock from './stock'
+import feedback from './feedback'
+import notice from './notice'
+import shop from './shop'
+import review from './review'
+import project from './project'
 
-export const mallAreas: Area[] = [launch, account, address, catalogue, goods, camera, cart, order, stock]
+export const mallAreas: Area[] = [launch, account, address, catalogue, goods, camera, cart, order, stock, feedback, notice, shop, review, project]

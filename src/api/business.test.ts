@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { settings } from '@/settings'
-import { clearScreen, fakeTransport, formPairs, type SentRequest } from '@/utils/testkit'
+import { fakeTransport, formPairs, type SentRequest } from '@/testing/fakeMall'
+import { clearScreen } from '@/testing/screen'
 import {
   completeTask,
   findCreditById,
@@ -9,6 +10,7 @@ import {
   findPaymentInfo,
   findProjectListAll,
   fundsLimit,
+  isRecordPath,
   myTaskCreateByCategory,
   myTaskDoneByCategory,
   recordFiles,
@@ -71,6 +73,20 @@ describe('records are asked by their paths', () => {
     findCreditById('C 9')
     recordFiles(recordPaths.credit('C 9'))
     expect(pathOf(sent[1])).toBe(pathOf(sent[0]))
+  })
+})
+
+describe('isRecordPath', () => {
+  test.each<[string, boolean]>([
+    [recordPaths.credit('CR-1'), true],
+    [recordPaths.payment('PAY 1'), true],
+    [recordPaths.project(''), true],
+    ['/businessperationService/kvoCredit/findCreditById?id=1&extra=2', false],
+    ['/businessperationService/kvoPayment/findPaymentInfo/1/../../flow/completeTask', false],
+    ['/kvoProcessService/userTask/taskListByCategorySearch', false],
+    ['http://elsewhere.example/businessperationService/kvoCredit/findCreditById?id=1', false],
+  ])('%s → %s', (path, expected) => {
+    expect(isRecordPath(path)).toBe(expected)
   })
 })
 

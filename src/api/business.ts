@@ -271,6 +271,15 @@ export function findProjectListAll(id: string) {
   return httpRequest<ProjectAnswer>(recordPaths.project(id))
 }
 
+/**
+ * True for a record path built above with one identifier: the attachments page takes its
+ * path from its address and asks nothing else of the server.
+ */
+export function isRecordPath(path: string): boolean {
+  const prefixes = Object.values(recordPaths).map((build) => build(''))
+  return prefixes.some((prefix) => path.startsWith(prefix) && /^[^/?#&=]*$/.test(path.slice(prefix.length)))
+}
+
 /** The documents of a record, asked by the record's own path; `files`, else `filesList`. */
 export function recordFiles(requestUrl: string) {
   return httpRequest<{ files?: BusinessFile[]; filesList?: BusinessFile[] }>(requestUrl)

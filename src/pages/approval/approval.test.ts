@@ -1,0 +1,109 @@
+import { describe, expect, test } from 'vitest'
+import type { ApprovalTask } from '@/api/business'
+import {
+  collectionTypeDict,
+  dictText,
+  enterpriseTypeText,
+  flagText,
+  needFlags,
+  paraValueText,
+  preconditionFlags,
+  taskAddress,
+  tasksOf,
+  typeDict,
+  typeDictpaymentType,
+} from './approval'
+
+const form = '/money/payOrderContractApproval_acticate?processInstanceId=P1&taskId=T1'
+
+describe('task routing', () => {
+  test.each<[string, ApprovalTask, string, string]>([
+    [
+      'business key, application and money demand',
+      { businessForm: form, vars: { businessKey: 'B7', applyId: 'A3', moneyDemand: 1 } },
+      `/pages/approval${form}&projectId=B7&applyId=A3&moneyDemand=1`,
+      `/pages/approval${form}&projectId=B7`,
+    ],
+    [
+      'an empty business key gives way to the product id',
+      { businessForm: form, vars: { businessKey: '', productId: 'PR2', contractExamineId: 'C9', applyId: 'A3' } },
+      `/pages/approval${form}&projectId=PR2&applyId=A3&moneyDemand=`,
+      `/pages/approval${form}&projectId=PR2`,
+    ],
+    [
+      'only the contract examination id',
+      { businessForm: form, vars: { contractExamineId: 'C9' } },
+      `/pages/approval${form}&projectId=C9&applyId=&moneyDemand=`,
+      `/pages/approval${form}&projectId=C9`,
+    ],
+    [
+      'no variables at all',
+      { businessForm: form },
+      `/pages/approval${form}&projectId=&applyId=&moneyDemand=`,
+      `/pages/approval${form}&projectId=`,
+    ],
+    [
+      'values are appended as they are',
+      { businessForm: '/Warehous/goodsOutbound_acticate?processInstanceId=P 2&taskId=T2', vars: { businessKey: 'O 1', applyId: 'A&4' } },
+      '/pages/approval/Warehous/goodsOutbound_acticate?processInstanceId=P 2&taskId=T2&projectId=O 1&applyId=A&4&moneyDemand=',
+      '/pages/approval/Warehous/goodsOutbound_acticate?processInstanceId=P 2&taskId=T2&projectId=O 1',
+    ],
+  ])('%s', (_name, task, toHandle, toView) => {
+    expect(taskAddress(task, true)).toBe(toHandle)
+    expect(taskAddress(task, false)).toBe(toView)
+  })
+
+  test.each<[string, unknown, ApprovalTask[] | undefined]>([
+    ['a page of tasks', { code: 1, data: { content: [{ name: 'x' }] } }, [{ name: 'x' }]],
+    ['no data keeps the list', { code: 0 }, undefined],
+    ['data without content empties it', { code: 0, data: {} }, []],
+    ['a broken entry is left out', { data: { content: [null, { name: 'y' }] } }, [{ name: 'y' }]],
+    ['not an answer at all', 'Bad Gateway', undefined],
+  ])('task lists: %s', (_name, answer, tasks) => {
+    expect(tasksOf(answer)).toEqual(tasks)
+  })
+})
+
+describe('code dictionaries', () => {
+  test.each<[string, Record<string, string>, unknown, string]>([
+    ['contract type', typeDict, 'KVOZHFWPT_CONTACTTYPE_CGDD', '采购订单'],
+    ['contract type outside the table', typeDict, 'KVOZHFWPT_CONTACTTYPE_XXXX', ''],
+    ['contract type of another kind', typeDict, 'KVOZHFWPT_PAYMENTTYPE_HK', ''],
+    ['payment type', typeDictpaymentType, 'KVOZHFWPT_PAYMENTTYPE_LYBZJ', '履约保证金'],
+    ['payment type missing', typeDictpaymentType, undefined, ''],
+    ['collection type', collectionTypeDict, 'KVOZHFWPT_COLLECTIONTYPE_DHBZJ', '订货保证金'],
+    ['an inherited name is no code', collectionTypeDict, 'toString', ''],
+  ])('%s', (_name, dict, code, shownText) => {
+    expect(dictText(dict, code)).toBe(shownText)
+  })
+
+  test.each<[unknown, string]>([
+    ['KVOZHFWPT_ENTERPRISETYPE_JGQY', '监管企业'],
+    ['KVOZHFWPT_ENTERPRISETYPE_JYJG', '检验机构'],
+    ['KVOZHFWPT_ENTERPRISETYPE_NEW', 'KVOZHFWPT_ENTERPRISETYPE_NEW'],
+    [undefined, ''],
+  ])('enterprise type %s shows %j', (code, shownText) => {
+    expect(enterpriseTypeText(code)).toBe(shownText)
+  })
+
+  test.each<[readonly [string, string], unknown, string]>([
+    [needFlags, 0, '不需要'],
+    [needFlags, '1', '需要'],
+    [preconditionFlags, 1, '先货后款'],
+    [preconditionFlags, 2, ''],
+    [preconditionFlags, null, ''],
+  ])('flag %j of %j', (flags, v, shownText) => {
+    expect(flagText(flags, v)).toBe(shownText)
+  })
+
+  test.each<[unknown, unknown, string]>([
+    [0, '5,8', '5%-8%'],
+    ['0', '5,8,9', '5%-8%'],
+    [0, '5', '5%-%'],
+    [0, undefined, '%-%'],
+    [1, '5,8', '5,8'],
+    [1, undefined, ''],
+  ])('parameter of type %j valued %j shows %j', (type, value, shownText) => {
+    expect(paraValueText(type, value)).toBe(shownText)
+  })
+})

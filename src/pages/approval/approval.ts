@@ -1,0 +1,154 @@
+// What the approval pages share: the routing of a task to its page, the code dictionaries
+// of the business server, and the address fields every detail page reads at load.
+import { reactive, ref } from 'vue'
+import { onLoad } from '@/platform'
+import { COMPLETE_TASK, type ApprovalTask } from '@/api/business'
+
+/** The text of a value that may be missing or of another type. */
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The record identifier of a task: the first of its business variables that is set. */
+export function recordId(task: ApprovalTask): string {
+  const vars = task.vars ?? {}
+  for (const key of ['businessKey', 'productId', 'contractExamineId'] as const) {
+    const v = text(vars[key])
+    if (v !== '') return v
+  }
+  return ''
+}
+
+/**
+ * The address of a task's page. The server's route brings the "/" and the "?"; the
+ * identifiers are appended as they are. `decide` adds the fields only the decision needs.
+ */
+export function taskAddress(task: ApprovalTask, decide: boolean): string {
+  let url = `/pages/approval${text(task.businessForm)}&projectId=${recordId(task)}`
+  if (decide) url += `&applyId=${text(task.vars?.applyId)}&moneyDemand=${text(task.vars?.moneyDemand)}`
+  return url
+}
+
+// ---- dictionaries: a code outside its table shows nothing (enterprise types show the code)
+
+export const typeDict: Record<string, string> = {
+  KVOZHFWPT_CONTACTTYPE_CGHT: '采购合同',
+  KVOZHFWPT_CONTACTTYPE_XSHT: '销售合同',
+  KVOZHFWPT_CONTACTTYPE_WLHT: '物流合同',
+  KVOZHFWPT_CONTACTTYPE_JGHT: '监管合同',
+  KVOZHFWPT_CONTACTTYPE_HYHT: '化验合同',
+  KVOZHFWPT_CONTACTTYPE_DBHT: '担保合同',
+  KVOZHFWPT_CONTACTTYPE_QTHT: '其他合同',
+  KVOZHFWPT_CONTACTTYPE_XSDD: '销售订单',
+  KVOZHFWPT_CONTACTTYPE_CGDD: '采购订单',
+}
+
+export const typeDictpaymentType: Record<string, string> = {
+  KVOZHFWPT_PAYMENTTYPE_YFK: '预付款',
+  KVOZHFWPT_PAYMENTTYPE_LYBZJ: '履约保证金',
+  KVOZHFWPT_PAYMENTTYPE_ZBJ: '质保金',
+  KVOZHFWPT_PAYMENTTYPE_HK: '货款',
+  KVOZHFWPT_PAYMENTTYPE_JSBC: '结算补差',
+  KVOZHFWPT_PAYMENTTYPE_QT: '其他',
+}
+
+export const enterpriseTypeDict: Record<string, string> = {
+  KVOZHFWPT_ENTERPRISETYPE_CGS: '采购商',
+  KVOZHFWPT_ENTERPRISETYPE_GYS: '供应商',
+  KVOZHFWPT_ENTERPRISETYPE_SCXQY: '生产型企业',
+  KVOZHFWPT_ENTERPRISETYPE_MYXQY: '贸易型企业',
+  KVOZHFWPT_ENTERPRISETYPE_JGQY: '监管企业',
+  KVOZHFWPT_ENTERPRISETYPE_WLQY: '物流企业',
+  KVOZHFWPT_ENTERPRISETYPE_JYJG: '检验机构',
+}
+
+export const collectionTypeDict: Record<string, string> = {
+  KVOZHFWPT_COLLECTIONTYPE_YFK: '预付款',
+  KVOZHFWPT_COLLECTIONTYPE_LYBZJ: '履约保证金',
+  KVOZHFWPT_COLLECTIONTYPE_ZBJ: '质保金',
+  KVOZHFWPT_COLLECTIONTYPE_HK: '货款',
+  KVOZHFWPT_COLLECTIONTYPE_JSBC: '结算补差',
+  KVOZHFWPT_COLLECTIONTYPE_QT: '其他',
+  KVOZHFWPT_COLLECTIONTYPE_DHBZJ: '订货保证金',
+}
+
+/** A code's text; nothing for a code outside the table (or not a text at all). */
+export function dictText(dict: Record<string, string>, code: unknown): string {
+  const c = text(code)
+  return Object.hasOwn(dict, c) ? dict[c] : ''
+}
+
+/** Enterprise types show their code when the table does not know it. */
+export function enterpriseTypeText(code: unknown): string {
+  return dictText(enterpriseTypeDict, code) || text(code)
+}
+
+/** Buyers and suppliers are customers; every other participant is an enterprise. */
+export function isCustomerType(code: unknown): boolean {
+  return code === 'KVOZHFWPT_ENTERPRISETYPE_CGS' || code === 'KVOZHFWPT_ENTERPRISETYPE_GYS'
+}
+
+export const needFlags = ['不需要', '需要'] as const
+export const preconditionFlags = ['先款后货', '先货后款'] as const
+export const paraTypeFlags = ['输入类型的参数', '选项类型的参数'] as const
+
+/** A 0/1 flag (number or text) as its text; any other value shows nothing. */
+export function flagText(flags: readonly [string, string], v: unknown): string {
+  const s = text(v)
+  return s === '0' ? flags[0] : s === '1' ? flags[1] : ''
+}
+
+/** True for the number or text `n`. */
+export const isFlag = (v: unknown, n: 0 | 1) => text(v) === String(n)
+
+/** An input parameter's range "5,8" reads "5%-8%"; other parameters show their value. */
+export function paraValueText(paraType: unknown, paraValue: unknown): string {
+  const value = text(paraValue)
+  if (!isFlag(paraType, 0)) return value
+  const [low = '', high = ''] = value.split(',')
+  return `${low}%-${high}%`
+}
+
+/** Shown as it comes: only texts and numbers. */
+export const shown = text
+
+/** What the decision bar sends besides the decision itself. */
+export interface DecisionParams {
+  applyId?: string
+  instanceId?: string
+  taskId?: string
+}
+
+/**
+ * The address fields of an approval detail page, read at load: the record's identifier goes
+ * to `load`, the process fields to the decision bar's `params`.
+ */
+export function useApprovalTask(load: (projectId: string) => void) {
+  const projectId = ref('')
+  const processInstanceId = ref('')
+  // A field the address lacks stays missing: the decision then leaves it out of its body.
+  const params = reactive<DecisionParams>({})
+  onLoad((query) => {
+    projectId.value = query.projectId ?? ''
+    processInstanceId.value = query.processInstanceId ?? ''
+    params.applyId = query.applyId
+    params.instanceId = query.processInstanceId
+    params.taskId = query.taskId
+    load(projectId.value)
+  })
+  return { projectId, processInstanceId, params, url: COMPLETE_TASK }
+}
+
+/**
+ * The tasks of a task-list answer, whatever its `code`: undefined when the answer has no
+ * `data` (the list stays), else `content` (missing counts as empty).
+ */
+export function tasksOf(answer: unknown): ApprovalTask[] | undefined {
+  const data = (answer as { data?: unknown } | null)?.data
+  if (!data || typeof data !== 'object') return undefined
+  const content = (data as { content?: unknown }).content
+  return Array.isArray(content) ? content.filter((t): t is ApprovalTask => !!t && typeof t === 'object') : []
+}
+
+/** A list of records from an answer: not a list counts as empty, a broken entry as an empty record. */
+export function listOf<T>(v: unknown): T[] {
+  return Array.isArray(v) ? v.map((e) => (e && typeof e === 'object' ? e : {}) as T) : []
+}
