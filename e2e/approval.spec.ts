@@ -66,37 +66,3 @@ test.describe('workflow approvals', () => {
     expect(await requestLog('business', '/businessperationService/flow/completeTask')).toEqual([])
   })
 })
-
-// Screens of every approval page, for a look at 390×844.
-test('approval screens', async ({ page }) => {
-  const shots = process.env.APPROVAL_SHOTS
-  test.skip(!shots, 'screenshots only when asked for')
-  await loginAs(page, 'reviewer')
-  const pages: [string, string][] = [
-    ['inbox', 'pages/approval/index'],
-    ['payment', 'pages/approval/money/payOrderContractApproval_acticate?processInstanceId=PI-20240304-001&taskId=TK-1001&projectId=PAY-240304-01&applyId=AP-3001'],
-    ['credit', 'pages/approval/billsAccounts/billsAccountApproval_acticate?processInstanceId=PI-20240305-002&taskId=TK-1002&projectId=CR-240305-02'],
-    ['outbound', 'pages/approval/Warehous/goodsOutbound_acticate?processInstanceId=PI-20240307-004&taskId=TK-1004&projectId=OUT-240307-04'],
-    ['outbound-goods', 'pages/approval/Warehous/goodsOutboundProduct?projectId=OUT-240307-04'],
-    ['delivery', 'pages/approval/Warehous/goodsApplyLead_acticate?processInstanceId=PI-20240308-005&taskId=TK-1005&projectId=DL-240308-05'],
-    ['project', 'pages/approval/project/auditProject_acticate?processInstanceId=PI-20240309-006&taskId=TK-1006&projectId=PRJ-240309-06'],
-    ['project-goods', 'pages/approval/project/goodsOutboundProduct?id=PRJ-240309-06'],
-    ['participants', 'pages/approval/project/participantsInfor?id=PRJ-240309-06'],
-    ['collection', 'pages/approval/project/projectCollection?id=PRJ-240309-06'],
-    ['payment-plan', 'pages/approval/project/projectPayment?id=PRJ-240309-06'],
-    ['survey', 'pages/approval/project/projectEnterpriseSurvey?id=PRJ-240309-06'],
-    ['attachments', `pages/approval/anotherInfo?requestUrl=${encodeURIComponent('/businessperationService/kvoPayment/findPaymentInfo/PAY-240304-01')}`],
-    ['settlement', 'pages/approval/money/settleAccounts_acticate'],
-  ]
-  for (const [name, path] of pages) {
-    // A new hash alone does not restart the app: each screen gets its own address.
-    await page.goto(`./?shot=${name}#/${path}`)
-    await expect(page.locator('.page-host:visible')).toHaveCount(1)
-    await page.waitForTimeout(600)
-    await page.screenshot({ path: `${shots}/${name}.png` })
-  }
-  await page.goto(`./?shot=decision#/${pages[1][1]}`)
-  await current(page).getByRole('button', { name: '拒绝' }).click()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${shots}/decision.png` })
-})
