@@ -200,6 +200,24 @@ describe('the page stack', () => {
   })
 })
 
+describe('starting from an address', () => {
+  test.each([
+    ['#/pages/cart/cart?id=1', ['pages/index/index', 'pages/cart/cart']],
+    ['#/pages/center/center', ['pages/center/center']],
+    ['#/pages/nope/nope', ['pages/index/index']],
+    ['#/%E0%A4%A', ['pages/index/index']],
+  ])('%s opens %j', async (hash, paths) => {
+    wrapper.unmount()
+    stack.splice(0)
+    tabs.clear()
+    window.history.replaceState(null, '', `/${hash}`)
+    wrapper = mount(Shell, { attachTo: document.body })
+    await settle()
+    await settle()
+    expect(getCurrentPages().map((p) => p.path)).toEqual(paths)
+  })
+})
+
 describe('the title bar', () => {
   test('shows the title, a back arrow only on pushed pages, and the buttons of the table', async () => {
     const home = wrapper.find('[data-page="pages/index/index"]')
