@@ -5,7 +5,7 @@ import { push } from '@/platform/pageStack'
 import { COMPLETE_TASK } from '@/api/business'
 import { button, stackPaths, startApp, stopApp, top } from '@/testing/app'
 import { answerDialog, dialog, settle, toasts } from '@/testing/screen'
-import { bok, fakeBusiness, type BusinessRoute } from '@/pages/approval/fakeBusiness'
+import { bok, fakeBusiness, type BusinessRoute } from '@/testing/fakeBusiness'
 
 const LIST = '/kvoProcessService/userTask/taskListByCategorySearch'
 const PAGE = 'pages/approval/Warehous/goodsApplyLead_acticate'

@@ -20,6 +20,10 @@ export interface Sent {
   fields: Record<string, string>
   /** Every field in the order sent: the query of a GET, the form of a POST. */
   pairs: [string, string][]
+  /** The pairs of the address's query, whatever the method: a POST may carry one too. */
+  query: [string, string][]
+  /** The query text as sent, without "?". */
+  queryText: string
   /** The field names in the order sent. */
   keys: string[]
   /** The body text as sent. */
@@ -50,15 +54,19 @@ export function deferred() {
   return { promise, release, fail: () => release(refused) }
 }
 
-function received(req: HttpRequest): Sent {
+/** What a request carried; the path is cut after the first of `bases` its address starts with. */
+export function received(req: HttpRequest, bases: string[] = [settings.host]): Sent {
   const [address, query = ''] = req.url.split('?')
   const body = typeof req.body === 'string' ? req.body : ''
   const pairs = formPairs(req.method === 'GET' ? query : body)
+  const base = bases.find((b) => address.startsWith(b)) ?? ''
   return {
     method: req.method,
-    path: address.startsWith(settings.host) ? address.slice(settings.host.length) : address,
+    path: address.slice(base.length),
     fields: Object.fromEntries(pairs),
     pairs,
+    query: formPairs(query),
+    queryText: query,
     keys: pairs.map(([k]) => k),
     body,
     headers: { ...req.headers },

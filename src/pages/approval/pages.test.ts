@@ -6,7 +6,7 @@ import { files } from '@/platform'
 import { COMPLETE_TASK, recordPaths } from '@/api/business'
 import { all, stackPaths, startApp, stopApp, tap, texts, top } from '@/testing/app'
 import { answerDialog, settle, toasts } from '@/testing/screen'
-import { bok, fakeBusiness, type BusinessRoute } from './fakeBusiness'
+import { bok, fakeBusiness, type BusinessRoute } from '@/testing/fakeBusiness'
 
 const PAGES = [
   'approval/index',

@@ -1,17 +1,12 @@
-// A fake business-operation server behind the transport seam, for the approval tests only:
+// A fake business-operation server behind the transport seam (also the sign and risk servers):
 // answers by path and keeps what was sent, the query and the JSON body apart.
 import { vi } from 'vitest'
 import { transport, TransportError, type HttpRequest } from '@/platform/http'
 import { settings } from '@/settings'
+import { received, type Sent } from './fakeMall'
 
-export interface BusinessSent {
-  method: string
-  /** The path after the business server's address, without the query. */
-  path: string
-  /** The query pairs, in order. */
-  query: [string, string][]
-  /** The raw query text. */
-  queryText: string
+export interface BusinessSent extends Sent {
+  /** The body parsed as JSON; the raw body when it is not JSON. */
   json: unknown
   url: string
 }
@@ -22,17 +17,15 @@ export type BusinessRoute = (sent: BusinessSent) => unknown
 export function fakeBusiness(routes: Record<string, BusinessRoute>) {
   const sent: BusinessSent[] = []
   vi.spyOn(transport, 'send').mockImplementation(async (req: HttpRequest) => {
-    const [address, queryText = ''] = req.url.split('?')
-    const base = [settings.bussinHost, settings.signUrl, settings.riskUrl].find((b) => address.startsWith(b)) ?? ''
     let json: unknown
     try {
       json = typeof req.body === 'string' ? JSON.parse(req.body) : undefined
     } catch {
       json = req.body
     }
-    const one: BusinessSent = { method: req.method, path: address.slice(base.length), query: [...new URLSearchParams(queryText)], queryText, json, url: req.url }
+    const one: BusinessSent = { ...received(req, [settings.bussinHost, settings.signUrl, settings.riskUrl]), json, url: req.url }
     sent.push(one)
-    const route = routes[queryText ? `${one.path}?${queryText}` : one.path] ?? routes[one.path] ?? Object.entries(routes).find(([p]) => p.endsWith('*') && one.path.startsWith(p.slice(0, -1)))?.[1]
+    const route = routes[one.queryText ? `${one.path}?${one.queryText}` : one.path] ?? routes[one.path] ?? Object.entries(routes).find(([p]) => p.endsWith('*') && one.path.startsWith(p.slice(0, -1)))?.[1]
     const body = route ? await route(one) : { code: 1, message: '无此接口' }
     if (body === null) throw new TransportError('no answer')
     return { status: 200, headers: {}, body }
