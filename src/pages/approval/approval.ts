@@ -19,11 +19,13 @@ export function recordId(task: ApprovalTask): string {
 
 /**
  * The address of a task's page. The server's route brings the "/" and the "?"; the
- * identifiers are appended as they are. `decide` adds the fields only the decision needs.
+ * identifiers are percent-encoded, so an "&" or "=" in one cannot split it or add a field.
+ * `decide` adds the fields only the decision needs.
  */
 export function taskAddress(task: ApprovalTask, decide: boolean): string {
-  let url = `/pages/approval${text(task.businessForm)}&projectId=${recordId(task)}`
-  if (decide) url += `&applyId=${text(task.vars?.applyId)}&moneyDemand=${text(task.vars?.moneyDemand)}`
+  const value = (v: unknown) => encodeURIComponent(text(v))
+  let url = `/pages/approval${text(task.businessForm)}&projectId=${value(recordId(task))}`
+  if (decide) url += `&applyId=${value(task.vars?.applyId)}&moneyDemand=${value(task.vars?.moneyDemand)}`
   return url
 }
 

@@ -76,6 +76,23 @@ describe('the inbox', () => {
     expect(top.query).toEqual({ processInstanceId: 'P1', taskId: 'T1', projectId: 'B7', applyId: 'A3', moneyDemand: '1' })
   })
 
+  const CREDIT_FORM = '/billsAccounts/billsAccountApproval_acticate?processInstanceId=P2&taskId=T2'
+  const oddTask = task('挂账审核', CREDIT_FORM, { businessKey: 'B&7', applyId: 'A&3', moneyDemand: '1=2' })
+
+  test.each<[string, string, string[], Record<string, string>, string]>([
+    ['去处理 on the inbox', 'pages/approval/index', ['去处理'], { projectId: 'B&7', applyId: 'A&3', moneyDemand: '1=2' }, 'A&3'],
+    ['查看 on the inbox', 'pages/approval/index', ['我的创建', '查看'], { projectId: 'B&7' }, ''],
+    ['去处理 on a placeholder task page', 'pages/approval/money/settleAccounts_acticate', ['去处理'], { projectId: 'B&7', applyId: 'A&3', moneyDemand: '1=2' }, 'A&3'],
+  ])('%s hands identifiers holding "&" and "=" over whole: the record asked for is exactly that one', async (_name, from, taps, fields, applyId) => {
+    const CREDIT = '/businessperationService/kvoCredit/findCreditById'
+    const fake = await run({ [TODO]: () => bok({ content: [oddTask] }), [CREATED]: () => bok({ content: [oddTask] }), [CREDIT]: () => bok({}) }, from)
+    for (const t of taps) await tap(t)
+    expect(stackPaths().at(-1)).toBe('pages/approval/billsAccounts/billsAccountApproval_acticate')
+    expect(getCurrentPages().at(-1)!.query).toEqual({ processInstanceId: 'P2', taskId: 'T2', ...fields })
+    expect(fake.of(CREDIT).map((s) => s.query)).toEqual([[['id', 'B&7']]])
+    expect(await decidedApplyId(fake)).toBe(applyId)
+  })
+
   test('each tab loads its own list on every tap; 查看 carries the record id only', async () => {
     const fake = await run(
       {
