@@ -359,15 +359,27 @@ describe('the outbound-order approval and its goods', () => {
 })
 
 describe('the delivery application approval', () => {
-  test('four record rows, the fixed amount text and links that lead nowhere', async () => {
-    await run(
-      { [recordPaths.delivery('D1')]: () => bok({ deliveryApply: { deliveryCode: 'TH1', code: 'XSHT-1', type: 'KVOZHFWPT_CONTACTTYPE_WLHT', deliveryTime: '03-12', thisDeliveryMoney: 999 } }) },
-      'pages/approval/Warehous/goodsApplyLead_acticate?projectId=D1',
-    )
-    expect(rows()).toEqual(['申请编号： TH1', '合同/订单编号： XSHT-1', '合同/订单类型： 物流合同', '计划提货日期： 03-12', '金额信息： 本次提货金额(元): 200', '收款计算'])
+  const open = (answer: unknown) => run({ [recordPaths.delivery('D1')]: () => answer }, 'pages/approval/Warehous/goodsApplyLead_acticate?projectId=D1')
+  /** The value of the "金额信息：" row, blanks kept. */
+  const amountInfo = () => all('.row').find((r) => r.querySelector('.label')?.textContent === '金额信息：')?.querySelector('.value')?.textContent
+
+  test('four record rows, the amount of this delivery and links that lead nowhere', async () => {
+    await open(bok({ deliveryApply: { deliveryCode: 'TH1', code: 'XSHT-1', type: 'KVOZHFWPT_CONTACTTYPE_WLHT', deliveryTime: '03-12', thisDeliveryMoney: 999 } }))
+    expect(rows()).toEqual(['申请编号： TH1', '合同/订单编号： XSHT-1', '合同/订单类型： 物流合同', '计划提货日期： 03-12', '金额信息： 本次提货金额(元): 999', '收款计算'])
     await tap('提货货品')
     await tap('其他信息')
     expect(stackPaths().at(-1)).toBe('pages/approval/Warehous/goodsApplyLead_acticate')
+  })
+
+  test.each<[string, unknown, string]>([
+    ['a number', bok({ deliveryApply: { thisDeliveryMoney: 1500 } }), '本次提货金额(元): 1500'],
+    ['a text, as it comes', bok({ deliveryApply: { thisDeliveryMoney: '268,500.00' } }), '本次提货金额(元): 268,500.00'],
+    ['a missing amount', bok({ deliveryApply: { deliveryCode: 'TH1' } }), '本次提货金额(元): '],
+    ['an amount that is no text or number', bok({ deliveryApply: { thisDeliveryMoney: { yuan: 5 } } }), '本次提货金额(元): '],
+    ['a failed record', { code: 1, data: { deliveryApply: { thisDeliveryMoney: 999 } } }, '本次提货金额(元): '],
+  ])('the amount of this delivery for %s', async (_name, answer, shownText) => {
+    await open(answer)
+    expect(amountInfo()).toBe(shownText)
   })
 })
 
