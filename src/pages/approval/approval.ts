@@ -3,6 +3,7 @@
 import { reactive, ref } from 'vue'
 import { onLoad } from '@/platform'
 import { COMPLETE_TASK, type ApprovalTask } from '@/api/business'
+import { isRecord } from '@/utils/values'
 
 /** The text of a value that may be missing or of another type. */
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -147,10 +148,10 @@ export function tasksOf(answer: unknown): ApprovalTask[] | undefined {
   const data = (answer as { data?: unknown } | null)?.data
   if (!data || typeof data !== 'object') return undefined
   const content = (data as { content?: unknown }).content
-  return Array.isArray(content) ? content.filter((t): t is ApprovalTask => !!t && typeof t === 'object') : []
+  return listOf<ApprovalTask>(content)
 }
 
-/** A list of records from an answer: not a list counts as empty, a broken entry as an empty record. */
+/** The records of a list from an answer: not a list counts as empty, an entry that is no record is skipped. */
 export function listOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? v.map((e) => (e && typeof e === 'object' ? e : {}) as T) : []
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }

@@ -256,9 +256,10 @@ describe('the payment approval', () => {
 describe('the approval history', () => {
   const history = (historyList: unknown) => bok({ userNameStart: '王建国', message: '发起付款申请', startTime: '09:12', historyList })
 
-  test('two steps: the start step agreed, the check mark on the last step but one', async () => {
+  test('two steps: the start step agreed, the check mark on the last step but one; broken entries skipped', async () => {
     const fake = await run(
-      { [`${HISTORY}P1`]: () => history([{ userNameNow: '孙丽', taskName: '初审', comments: '票据齐全', endTime: '11:30' }, { userNameNow: '周强', taskName: '复审' }]) },
+      // Entries that are no record are no steps.
+      { [`${HISTORY}P1`]: () => history([{ userNameNow: '孙丽', taskName: '初审', comments: '票据齐全', endTime: '11:30' }, null, '复审', { userNameNow: '周强', taskName: '复审' }]) },
       'pages/approval/Warehous/goodsApplyLead_acticate?processInstanceId=P1&projectId=D1',
     )
     expect(fake.of(`${HISTORY}P1`)).toHaveLength(1)
@@ -281,7 +282,7 @@ describe('the approval history', () => {
 })
 
 describe('the on-account approval', () => {
-  test('shows the entry, every settlement numbered "1、" with its code as sent, and the invoicing details', async () => {
+  test('shows the entry, every settlement numbered "1、" with its code as sent, and the invoicing details; entries that are no record are skipped', async () => {
     await run(
       {
         [recordPaths.credit('CR-1')]: () =>
@@ -290,8 +291,10 @@ describe('the on-account approval', () => {
             kvoCreditSettleRelationVoList: [
               { kvoCreditSettleRelation: { settleAccountsCode: 'JS1', paymentType: 'KVOZHFWPT_PAYMENTTYPE_HK', settleMoney: '100', settleTime: '03-01' } },
               {},
+              null,
+              '结算单',
             ],
-            kvoCreditEnterpriseInvoiceList: [{ dutyParagraph: '9161', address: '神木', phone: '0912', openingBank: '工行', bankAccount: '2610' }],
+            kvoCreditEnterpriseInvoiceList: [7, { dutyParagraph: '9161', address: '神木', phone: '0912', openingBank: '工行', bankAccount: '2610' }],
           }),
       },
       'pages/approval/billsAccounts/billsAccountApproval_acticate?projectId=CR-1&processInstanceId=P2',
@@ -321,7 +324,7 @@ describe('the outbound-order approval and its goods', () => {
       { instructionCode: 'RK1', superviseName: '中储', warehouseName: '3号库', practicalShippingMoney: '268500.00', planDeliveryTime: '03-08' },
       { instructionCode: 'RK2' },
     ],
-    outStorageGoodsList: [{ goodsName: '链条', specificationModels: 'Φ26', unit: '米', manufacturer: '金牛', goodsPrice: 1, storagePrice: 2, forecastPrice: 3, practicalPrice: 4, storageNumber: 300 }],
+    outStorageGoodsList: [null, { goodsName: '链条', specificationModels: 'Φ26', unit: '米', manufacturer: '金牛', goodsPrice: 1, storagePrice: 2, forecastPrice: 3, practicalPrice: 4, storageNumber: 300 }],
   }
 
   test('shows the first inbound notice only; before the record "自主创建"', async () => {
@@ -397,7 +400,7 @@ const PROJECT = {
     { enterpriseName: '中储', enterpriseType: 'KVOZHFWPT_ENTERPRISETYPE_JGQY' },
     { enterpriseName: '新客', enterpriseType: 'KVOZHFWPT_ENTERPRISETYPE_NEW' },
   ],
-  kvoProjectCollectionList: [{ collectionType: 'KVOZHFWPT_COLLECTIONTYPE_DHBZJ', collectionMoney: '300', collectionTime: '03-20', remark: '五日内' }, { collectionType: 'X' }],
+  kvoProjectCollectionList: [{ collectionType: 'KVOZHFWPT_COLLECTIONTYPE_DHBZJ', collectionMoney: '300', collectionTime: '03-20', remark: '五日内' }, null, { collectionType: 'X' }],
   kvoProjectPaymentList: [{ enterpriseName: '郑煤机', isPrecondition: 1, paymentType: 'KVOZHFWPT_PAYMENTTYPE_YFK', paymentMoney: '702', paymentTime: '03-25', remark: '预付' }],
 }
 
@@ -454,6 +457,7 @@ describe('the attachments page', () => {
   test.each<[string, unknown, string[]]>([
     ['files first, even empty', { files: [], filesList: [doc('b.pdf')] }, []],
     ['files', { files: [doc('a.pdf')], filesList: [doc('b.pdf')] }, ['文档名称：a.pdf']],
+    ['only the entries that are records', { files: [null, 'a.pdf', doc('c.pdf')] }, ['文档名称：c.pdf']],
     ['filesList when files is missing', { filesList: [doc('b.pdf')] }, ['文档名称：b.pdf']],
   ])('%s', async (_name, data, titles) => {
     await open(data)
