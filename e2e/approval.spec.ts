@@ -53,6 +53,30 @@ test.describe('workflow approvals', () => {
     await expect(current(page).locator('.task-card', { hasText: '任务名称：付款信息审核' })).toHaveCount(1)
   })
 
+  test('a double tap on 确认 decides once and goes back once, to the inbox', async ({ page }) => {
+    // The first decision is held on its way until both taps are in.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/businessperationService/flow/completeTask?**', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openInbox(page)
+    await current(page).locator('.task-card', { hasText: '挂账审核' }).getByRole('button', { name: '去处理' }).click()
+    await expect(title(page)).toHaveText('挂账审核')
+    const detail = current(page)
+    await detail.getByRole('button', { name: '通过' }).tap()
+    const confirm = detail.locator('.van-dialog__confirm')
+    await confirm.tap()
+    await confirm.tap()
+    release()
+
+    await expect(page.locator('.van-toast--text', { hasText: '成功' })).toBeVisible()
+    await expect(title(page)).toHaveText('待办事项')
+    await expect(current(page).locator('.task-card', { hasText: '挂账审核' })).toHaveCount(0)
+    expect(await requestLog('business', '/businessperationService/flow/completeTask')).toHaveLength(1)
+  })
+
   test('a refusal needs a comment', async ({ page }) => {
     await openInbox(page)
     await current(page).locator('.task-card', { hasText: '挂账审核' }).getByRole('button', { name: '去处理' }).click()

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { push } from '@/platform/pageStack'
 import { COMPLETE_TASK } from '@/api/business'
 import { button, stackPaths, startApp, stopApp, top } from '@/testing/app'
-import { answerDialog, dialog, settle, toasts } from '@/testing/screen'
+import { answerDialog, dialog, frames, settle, tapDialog, toasts } from '@/testing/screen'
 import { bok, fakeBusiness, type BusinessRoute } from '@/testing/fakeBusiness'
 
 const LIST = '/kvoProcessService/userTask/taskListByCategorySearch'
@@ -85,8 +85,8 @@ describe('the decision bar', () => {
     ['a text code other than 0', { code: '500', message: '系统繁忙' }, ['系统繁忙']],
     ['nothing for an answer without a message', { code: 1 }, []],
     ['nothing when no answer comes', null, []],
-  ])('a refused decision shows %s and keeps the dialog with its comment', async (_name, answer, shown) => {
-    await open(() => answer)
+  ])('a refused decision shows %s and keeps the dialog with its comment, to be sent again', async (_name, answer, shown) => {
+    const fake = await open(() => answer)
     await button('拒绝').trigger('click')
     await typeComment('不符合条件')
     await answerDialog('confirm')
@@ -94,6 +94,26 @@ describe('the decision bar', () => {
     expect(dialog()?.title).toBe('审核意见')
     expect(top().get<HTMLTextAreaElement>('textarea').element.value).toBe('不符合条件')
     expect(stackPaths().at(-1)).toBe(PAGE)
+    // Once the answer is in, the same decision can be sent again.
+    await answerDialog('confirm')
+    expect(decisions(fake)).toHaveLength(2)
+  })
+
+  test('a second 确认 while the decision is on its way sends nothing, and the app goes back once', async () => {
+    const waiting: ((body: unknown) => void)[] = []
+    const fake = await open(() => new Promise((resolve) => waiting.push(resolve)))
+    await button('通过').trigger('click')
+    await settle()
+    tapDialog('confirm')
+    await settle()
+    tapDialog('confirm')
+    await settle()
+    expect(decisions(fake)).toHaveLength(1)
+    waiting.forEach((answer) => answer(bok(null)))
+    await settle()
+    await frames()
+    expect(stackPaths().slice(-2)).toEqual(['pages/index/index', 'pages/approval/index'])
+    expect(decisions(fake)).toHaveLength(1)
   })
 
   test('a text code "0" is success too', async () => {

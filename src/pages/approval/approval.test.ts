@@ -43,10 +43,16 @@ describe('task routing', () => {
       `/pages/approval${form}&projectId=`,
     ],
     [
-      'values are appended as they are',
-      { businessForm: '/Warehous/goodsOutbound_acticate?processInstanceId=P 2&taskId=T2', vars: { businessKey: 'O 1', applyId: 'A&4' } },
-      '/pages/approval/Warehous/goodsOutbound_acticate?processInstanceId=P 2&taskId=T2&projectId=O 1&applyId=A&4&moneyDemand=',
-      '/pages/approval/Warehous/goodsOutbound_acticate?processInstanceId=P 2&taskId=T2&projectId=O 1',
+      'the appended values are percent-encoded; the server\'s route is kept as it comes',
+      { businessForm: '/Warehous/goodsOutbound_acticate?processInstanceId=P 2&taskId=T2', vars: { businessKey: 'B&7', applyId: 'A=4#x', moneyDemand: '1+50%' } },
+      '/pages/approval/Warehous/goodsOutbound_acticate?processInstanceId=P 2&taskId=T2&projectId=B%267&applyId=A%3D4%23x&moneyDemand=1%2B50%25',
+      '/pages/approval/Warehous/goodsOutbound_acticate?processInstanceId=P 2&taskId=T2&projectId=B%267',
+    ],
+    [
+      'a blank and a Chinese identifier',
+      { businessForm: form, vars: { contractExamineId: '挂账 1', applyId: '?' } },
+      `/pages/approval${form}&projectId=%E6%8C%82%E8%B4%A6%201&applyId=%3F&moneyDemand=`,
+      `/pages/approval${form}&projectId=%E6%8C%82%E8%B4%A6%201`,
     ],
   ])('%s', (_name, task, toHandle, toView) => {
     expect(taskAddress(task, true)).toBe(toHandle)

@@ -3,6 +3,7 @@
 import { reactive, ref } from 'vue'
 import { onLoad } from '@/platform'
 import { COMPLETE_TASK, type ApprovalTask } from '@/api/business'
+import { isRecord } from '@/utils/values'
 
 /** The text of a value that may be missing or of another type. */
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -19,11 +20,13 @@ export function recordId(task: ApprovalTask): string {
 
 /**
  * The address of a task's page. The server's route brings the "/" and the "?"; the
- * identifiers are appended as they are. `decide` adds the fields only the decision needs.
+ * identifiers are percent-encoded, so an "&" or "=" in one cannot split it or add a field.
+ * `decide` adds the fields only the decision needs.
  */
 export function taskAddress(task: ApprovalTask, decide: boolean): string {
-  let url = `/pages/approval${text(task.businessForm)}&projectId=${recordId(task)}`
-  if (decide) url += `&applyId=${text(task.vars?.applyId)}&moneyDemand=${text(task.vars?.moneyDemand)}`
+  const value = (v: unknown) => encodeURIComponent(text(v))
+  let url = `/pages/approval${text(task.businessForm)}&projectId=${value(recordId(task))}`
+  if (decide) url += `&applyId=${value(task.vars?.applyId)}&moneyDemand=${value(task.vars?.moneyDemand)}`
   return url
 }
 
@@ -145,10 +148,10 @@ export function tasksOf(answer: unknown): ApprovalTask[] | undefined {
   const data = (answer as { data?: unknown } | null)?.data
   if (!data || typeof data !== 'object') return undefined
   const content = (data as { content?: unknown }).content
-  return Array.isArray(content) ? content.filter((t): t is ApprovalTask => !!t && typeof t === 'object') : []
+  return listOf<ApprovalTask>(content)
 }
 
-/** A list of records from an answer: not a list counts as empty, a broken entry as an empty record. */
+/** The records of a list from an answer: not a list counts as empty, an entry that is no record is skipped. */
 export function listOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? v.map((e) => (e && typeof e === 'object' ? e : {}) as T) : []
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }

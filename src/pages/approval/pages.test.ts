@@ -76,6 +76,23 @@ describe('the inbox', () => {
     expect(top.query).toEqual({ processInstanceId: 'P1', taskId: 'T1', projectId: 'B7', applyId: 'A3', moneyDemand: '1' })
   })
 
+  const CREDIT_FORM = '/billsAccounts/billsAccountApproval_acticate?processInstanceId=P2&taskId=T2'
+  const oddTask = task('挂账审核', CREDIT_FORM, { businessKey: 'B&7', applyId: 'A&3', moneyDemand: '1=2' })
+
+  test.each<[string, string, string[], Record<string, string>, string]>([
+    ['去处理 on the inbox', 'pages/approval/index', ['去处理'], { projectId: 'B&7', applyId: 'A&3', moneyDemand: '1=2' }, 'A&3'],
+    ['查看 on the inbox', 'pages/approval/index', ['我的创建', '查看'], { projectId: 'B&7' }, ''],
+    ['去处理 on a placeholder task page', 'pages/approval/money/settleAccounts_acticate', ['去处理'], { projectId: 'B&7', applyId: 'A&3', moneyDemand: '1=2' }, 'A&3'],
+  ])('%s hands identifiers holding "&" and "=" over whole: the record asked for is exactly that one', async (_name, from, taps, fields, applyId) => {
+    const CREDIT = '/businessperationService/kvoCredit/findCreditById'
+    const fake = await run({ [TODO]: () => bok({ content: [oddTask] }), [CREATED]: () => bok({ content: [oddTask] }), [CREDIT]: () => bok({}) }, from)
+    for (const t of taps) await tap(t)
+    expect(stackPaths().at(-1)).toBe('pages/approval/billsAccounts/billsAccountApproval_acticate')
+    expect(getCurrentPages().at(-1)!.query).toEqual({ processInstanceId: 'P2', taskId: 'T2', ...fields })
+    expect(fake.of(CREDIT).map((s) => s.query)).toEqual([[['id', 'B&7']]])
+    expect(await decidedApplyId(fake)).toBe(applyId)
+  })
+
   test('each tab loads its own list on every tap; 查看 carries the record id only', async () => {
     const fake = await run(
       {
@@ -239,9 +256,10 @@ describe('the payment approval', () => {
 describe('the approval history', () => {
   const history = (historyList: unknown) => bok({ userNameStart: '王建国', message: '发起付款申请', startTime: '09:12', historyList })
 
-  test('two steps: the start step agreed, the check mark on the last step but one', async () => {
+  test('two steps: the start step agreed, the check mark on the last step but one; broken entries skipped', async () => {
     const fake = await run(
-      { [`${HISTORY}P1`]: () => history([{ userNameNow: '孙丽', taskName: '初审', comments: '票据齐全', endTime: '11:30' }, { userNameNow: '周强', taskName: '复审' }]) },
+      // Entries that are no record are no steps.
+      { [`${HISTORY}P1`]: () => history([{ userNameNow: '孙丽', taskName: '初审', comments: '票据齐全', endTime: '11:30' }, null, '复审', { userNameNow: '周强', taskName: '复审' }]) },
       'pages/approval/Warehous/goodsApplyLead_acticate?processInstanceId=P1&projectId=D1',
     )
     expect(fake.of(`${HISTORY}P1`)).toHaveLength(1)
@@ -264,7 +282,7 @@ describe('the approval history', () => {
 })
 
 describe('the on-account approval', () => {
-  test('shows the entry, every settlement numbered "1、" with its code as sent, and the invoicing details', async () => {
+  test('shows the entry, every settlement numbered "1、" with its code as sent, and the invoicing details; entries that are no record are skipped', async () => {
     await run(
       {
         [recordPaths.credit('CR-1')]: () =>
@@ -273,8 +291,10 @@ describe('the on-account approval', () => {
             kvoCreditSettleRelationVoList: [
               { kvoCreditSettleRelation: { settleAccountsCode: 'JS1', paymentType: 'KVOZHFWPT_PAYMENTTYPE_HK', settleMoney: '100', settleTime: '03-01' } },
               {},
+              null,
+              '结算单',
             ],
-            kvoCreditEnterpriseInvoiceList: [{ dutyParagraph: '9161', address: '神木', phone: '0912', openingBank: '工行', bankAccount: '2610' }],
+            kvoCreditEnterpriseInvoiceList: [7, { dutyParagraph: '9161', address: '神木', phone: '0912', openingBank: '工行', bankAccount: '2610' }],
           }),
       },
       'pages/approval/billsAccounts/billsAccountApproval_acticate?projectId=CR-1&processInstanceId=P2',
@@ -304,7 +324,7 @@ describe('the outbound-order approval and its goods', () => {
       { instructionCode: 'RK1', superviseName: '中储', warehouseName: '3号库', practicalShippingMoney: '268500.00', planDeliveryTime: '03-08' },
       { instructionCode: 'RK2' },
     ],
-    outStorageGoodsList: [{ goodsName: '链条', specificationModels: 'Φ26', unit: '米', manufacturer: '金牛', goodsPrice: 1, storagePrice: 2, forecastPrice: 3, practicalPrice: 4, storageNumber: 300 }],
+    outStorageGoodsList: [null, { goodsName: '链条', specificationModels: 'Φ26', unit: '米', manufacturer: '金牛', goodsPrice: 1, storagePrice: 2, forecastPrice: 3, practicalPrice: 4, storageNumber: 300 }],
   }
 
   test('shows the first inbound notice only; before the record "自主创建"', async () => {
@@ -342,15 +362,27 @@ describe('the outbound-order approval and its goods', () => {
 })
 
 describe('the delivery application approval', () => {
-  test('four record rows, the fixed amount text and links that lead nowhere', async () => {
-    await run(
-      { [recordPaths.delivery('D1')]: () => bok({ deliveryApply: { deliveryCode: 'TH1', code: 'XSHT-1', type: 'KVOZHFWPT_CONTACTTYPE_WLHT', deliveryTime: '03-12', thisDeliveryMoney: 999 } }) },
-      'pages/approval/Warehous/goodsApplyLead_acticate?projectId=D1',
-    )
-    expect(rows()).toEqual(['申请编号： TH1', '合同/订单编号： XSHT-1', '合同/订单类型： 物流合同', '计划提货日期： 03-12', '金额信息： 本次提货金额(元): 200', '收款计算'])
+  const open = (answer: unknown) => run({ [recordPaths.delivery('D1')]: () => answer }, 'pages/approval/Warehous/goodsApplyLead_acticate?projectId=D1')
+  /** The value of the "金额信息：" row, blanks kept. */
+  const amountInfo = () => all('.row').find((r) => r.querySelector('.label')?.textContent === '金额信息：')?.querySelector('.value')?.textContent
+
+  test('four record rows, the amount of this delivery and links that lead nowhere', async () => {
+    await open(bok({ deliveryApply: { deliveryCode: 'TH1', code: 'XSHT-1', type: 'KVOZHFWPT_CONTACTTYPE_WLHT', deliveryTime: '03-12', thisDeliveryMoney: 999 } }))
+    expect(rows()).toEqual(['申请编号： TH1', '合同/订单编号： XSHT-1', '合同/订单类型： 物流合同', '计划提货日期： 03-12', '金额信息： 本次提货金额(元): 999', '收款计算'])
     await tap('提货货品')
     await tap('其他信息')
     expect(stackPaths().at(-1)).toBe('pages/approval/Warehous/goodsApplyLead_acticate')
+  })
+
+  test.each<[string, unknown, string]>([
+    ['a number', bok({ deliveryApply: { thisDeliveryMoney: 1500 } }), '本次提货金额(元): 1500'],
+    ['a text, as it comes', bok({ deliveryApply: { thisDeliveryMoney: '268,500.00' } }), '本次提货金额(元): 268,500.00'],
+    ['a missing amount', bok({ deliveryApply: { deliveryCode: 'TH1' } }), '本次提货金额(元): '],
+    ['an amount that is no text or number', bok({ deliveryApply: { thisDeliveryMoney: { yuan: 5 } } }), '本次提货金额(元): '],
+    ['a failed record', { code: 1, data: { deliveryApply: { thisDeliveryMoney: 999 } } }, '本次提货金额(元): '],
+  ])('the amount of this delivery for %s', async (_name, answer, shownText) => {
+    await open(answer)
+    expect(amountInfo()).toBe(shownText)
   })
 })
 
@@ -368,7 +400,7 @@ const PROJECT = {
     { enterpriseName: '中储', enterpriseType: 'KVOZHFWPT_ENTERPRISETYPE_JGQY' },
     { enterpriseName: '新客', enterpriseType: 'KVOZHFWPT_ENTERPRISETYPE_NEW' },
   ],
-  kvoProjectCollectionList: [{ collectionType: 'KVOZHFWPT_COLLECTIONTYPE_DHBZJ', collectionMoney: '300', collectionTime: '03-20', remark: '五日内' }, { collectionType: 'X' }],
+  kvoProjectCollectionList: [{ collectionType: 'KVOZHFWPT_COLLECTIONTYPE_DHBZJ', collectionMoney: '300', collectionTime: '03-20', remark: '五日内' }, null, { collectionType: 'X' }],
   kvoProjectPaymentList: [{ enterpriseName: '郑煤机', isPrecondition: 1, paymentType: 'KVOZHFWPT_PAYMENTTYPE_YFK', paymentMoney: '702', paymentTime: '03-25', remark: '预付' }],
 }
 
@@ -425,6 +457,7 @@ describe('the attachments page', () => {
   test.each<[string, unknown, string[]]>([
     ['files first, even empty', { files: [], filesList: [doc('b.pdf')] }, []],
     ['files', { files: [doc('a.pdf')], filesList: [doc('b.pdf')] }, ['文档名称：a.pdf']],
+    ['only the entries that are records', { files: [null, 'a.pdf', doc('c.pdf')] }, ['文档名称：c.pdf']],
     ['filesList when files is missing', { filesList: [doc('b.pdf')] }, ['文档名称：b.pdf']],
   ])('%s', async (_name, data, titles) => {
     await open(data)
