@@ -215,6 +215,21 @@ describe('the detail pages', () => {
     expect(all('.file')).toHaveLength(0)
   })
 
+  test.each([
+    ['contractDetail', '合同总额：', 1234.5, '1,234.50元（壹仟贰佰叁拾肆元伍角零分）'],
+    ['contractDetail1', '合同总额：', 1234.5, '1,234.50元（壹仟贰佰叁拾肆元伍角零分）'],
+    ['contractDet', '合同总额：', 1234.5, '1,234.50元（壹仟贰佰叁拾肆元伍角零分）'],
+    ['payAction', '总金额：', 20300405.06, '20,300,405.06元（贰仟零叁拾万零肆佰零伍元零角陆分）'],
+    ['payAction1', '总金额：', 20300405.06, '20,300,405.06元（贰仟零叁拾万零肆佰零伍元零角陆分）'],
+    ['payDetail', '总金额：', 20300405.06, '20,300,405.06元（贰仟零叁拾万零肆佰零伍元零角陆分）'],
+  ])('%s writes the amount line as %s and the figures, with no price sign', async (name, label, ftotalamount, line) => {
+    const data = { ...DETAIL, ftotalamount }
+    fakeMall({ '/wf/wfDetail.jhtml': () => ok(data), '/file/billfiles.jhtml': () => ok(null), '/wf/billpay.jhtml': () => ok(data) })
+    await open(`/pages/contract/${name}`)
+    const field = all('.field').find((f) => f.textContent?.startsWith(label))
+    expect(field?.textContent).toBe(label + line)
+  })
+
   test('a payment bill says 审批中, lists each document and downloads its address as it comes', async () => {
     setStorage('getGoDeatilId', 'P1')
     setStorage('ImgUrl', 'http://img.example.com/')
