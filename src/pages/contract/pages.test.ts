@@ -3,7 +3,8 @@ import { back, files, getStorage, setStorage } from '@/platform'
 import { emit, topPage } from '@/platform/pageStack'
 import { all, button, onPage, pullDown, reachBottom, stackPaths, startApp, stopApp, tap, topElement, type } from '@/testing/app'
 import { fakeMall, ok, page, type Route } from '@/testing/fakeMall'
-import { settle, toasts } from '@/testing/screen'
+import { serveErrorPage } from '@/testing/downloads'
+import { loadings, settle, toasts } from '@/testing/screen'
 
 const REVIEW_PAGES = [
   'contract/contract', 'contract/approved', 'contract/contractDetail', 'contract/contractDetail1', 'contract/contractDet',
@@ -251,6 +252,26 @@ describe('the detail pages', () => {
   })
 
   test.each([
+    ['a bill file of a contract', 'contractDetail', '.file'],
+    ['查看附件 of a payment bill', 'payAction', '.attachment .field'],
+  ])('%s that answers 404 is neither opened nor saved: the page says the request failed', async (_name, name, selector) => {
+    setStorage('ImgUrl', 'http://img.example.com/')
+    fakeMall({
+      '/wf/wfDetail.jhtml': () => ok(DETAIL),
+      '/file/billfiles.jhtml': () => ok(null, { obj: [{ sname: '合同正文.pdf', surl: 'docs/missing.pdf' }] }),
+      '/wf/billpay.jhtml': () => ok({ ...DETAIL, files: [{ sname: '付款申请书.pdf', surl: 'http://img.example.com/docs/missing.pdf', sremark: '' }] }),
+    })
+    const fetched = serveErrorPage(404)
+    const openDocument = vi.spyOn(files, 'openDocument')
+    await open(`/pages/contract/${name}`)
+    await tap(all(selector)[0])
+    expect(fetched.mock.calls.map(([url]) => url)).toEqual(['http://img.example.com/docs/missing.pdf'])
+    expect(openDocument).not.toHaveBeenCalled()
+    expect(toasts()).toContain('请求出错，请检查网络')
+    expect(loadings()).toEqual([])
+  })
+
+  test.each([
     ['contractDetail', 0],
     ['payAction', 1],
   ])('the title button of %s stores reviewContractType %s and opens the form', async (name, kind) => {
@@ -347,6 +368,17 @@ describe('signing and viewers', () => {
   test('the attachment viewer shows getFileUrl, blank without it', async () => {
     await open('/pages/contract/payFile')
     expect(topElement().querySelector('.web')?.getAttribute('data-src') ?? '').toBe('')
+  })
+
+  test('a contract document that answers 404 opens nothing and the page stays empty', async () => {
+    fakeMall({ '/wf/contractPdf.jhtml': () => ok({ pdfUrl: 'missing.pdf' }) })
+    const fetched = serveErrorPage(404)
+    const openDocument = vi.spyOn(files, 'openDocument')
+    await open('/pages/contract/actionContract')
+    await settle()
+    expect(fetched).toHaveBeenCalledTimes(1)
+    expect(openDocument).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 
   test('the contract document joins the document base and pdfUrl and opens the download', async () => {
