@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { toast } from '@/platform/dialogs'
 import { device, type SystemInfo } from '@/platform/device'
-import { files } from '@/platform/files'
+import { DownloadError, files } from '@/platform/files'
 import { getStorage, setStorage } from '@/platform/storage'
 import { settings } from '@/settings'
 import { store } from '@/store'
+import { serveErrorPage } from '@/testing/downloads'
 import { fakeTransport, formPairs, type SentRequest } from '@/testing/fakeMall'
 import { clearScreen, dialogs, loadings, settle, tapDialog, toasts } from '@/testing/screen'
 import { offerUpdate, onLaunch, resetLaunch } from './launch'
@@ -147,7 +148,7 @@ describe('the update flow', () => {
   test('while the package downloads "下载中..." shows with a mask', async () => {
     let finish!: () => void
     vi.spyOn(files, 'download').mockReturnValue(
-      new Promise((resolve) => (finish = () => resolve({ status: 404, tempFilePath: '', type: '', headers: {} }))),
+      new Promise((_resolve, reject) => (finish = () => reject(new DownloadError(404, PACKAGE)))),
     )
     const done = offerUpdate(update)
     await settle()
@@ -185,7 +186,7 @@ describe('the update flow', () => {
   })
 
   test.each<[string, () => void]>([
-    ['a 404', () => download(404)],
+    ['a package that answers 404', () => serveErrorPage(404)],
     ['a failed download', () => vi.spyOn(files, 'download').mockRejectedValue(new Error('offline'))],
   ])('after %s the indicator goes, nothing is shown and the app runs on', async (_name, setUp) => {
     setUp()

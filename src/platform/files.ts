@@ -40,6 +40,7 @@ async function upload(req: UploadRequest): Promise<UploadResponse> {
 }
 
 export interface DownloadResponse {
+  /** Always within 200–299: any other answer rejects with a DownloadError. */
   status: number
   /** An object URL of the downloaded file, valid while the app runs. */
   tempFilePath: string
@@ -48,15 +49,31 @@ export interface DownloadResponse {
   headers: Record<string, string>
 }
 
+/** A download the server answered outside 200–299: its body is an error page, not the file. */
+export class DownloadError extends Error {
+  constructor(readonly status: number, url: string) {
+    super(`download answered ${status}: ${stripQuery(url)}`)
+    this.name = 'DownloadError'
+  }
+}
+
 async function download(url: string): Promise<DownloadResponse> {
   if (!isWebAddress(url)) throw new TransportError('only http and https addresses are downloaded')
   let res: Response
   let blob: Blob
   try {
     res = await fetch(url, { signal: AbortSignal.timeout(TIMEOUT_MS) })
-    blob = await res.blob()
   } catch (e) {
     throw new TransportError(`download failed: ${stripQuery(url)}`, e)
+  }
+  if (!res.ok) {
+    void res.body?.cancel().catch(() => undefined)
+    throw new DownloadError(res.status, url)
+  }
+  try {
+    blob = await res.blob()
+  } catch (e) {
+    throw new TransportError(`download broken off: ${stripQuery(url)}`, e)
   }
   const type = (res.headers.get('content-type') ?? blob.type ?? '').split(';')[0].trim().toLowerCase()
   return { status: res.status, tempFilePath: URL.createObjectURL(blob), type, headers: readHeaders(res.headers) }

@@ -156,6 +156,24 @@ describe('files and addresses', () => {
     expect(open).toHaveBeenCalledTimes(1)
     await expect(files.download('file:///etc/passwd')).rejects.toBeInstanceOf(TransportError)
   })
+
+  test.each([404, 403, 500, 302])('a download answered %s rejects with its status and hands no file on', async (status) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<html>Not Found</html>', { status, headers: { 'content-type': 'text/html' } }))
+    const objectUrl = vi.spyOn(URL, 'createObjectURL')
+    await expect(files.download('http://docs.example/a.pdf?token=secret')).rejects.toMatchObject({
+      name: 'DownloadError',
+      status,
+      message: `download answered ${status}: http://docs.example/a.pdf`,
+    })
+    expect(objectUrl).not.toHaveBeenCalled()
+  })
+
+  test.each([200, 206, 299])('a download answered %s hands on the file with its type', async (status) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('%PDF-1.4', { status, headers: { 'content-type': 'application/pdf; charset=binary' } }))
+    const got = await files.download('http://docs.example/a.pdf')
+    expect(got).toMatchObject({ status, type: 'application/pdf' })
+    expect(got.tempFilePath).toMatch(/^blob:/)
+  })
 })
 
 describe('http', () => {

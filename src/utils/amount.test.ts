@@ -36,14 +36,24 @@ describe('amounts in figures and in capital numerals', () => {
     expect(getComma(value)).toBe(figures)
   })
 
-  test.each([undefined, null, '', '   ', 'abc', {}, [], true, NaN, Infinity])('%o is no amount: both texts empty', (value) => {
+  test.each([
+    undefined, null, '', '   ', 'abc', {}, [], true, NaN, Infinity, '1e999',
+    '12abc', '12.5元', '1,234.50', '12 34', '0x10', '.', '-', '1.2.3',
+  ])('%o is no amount: both texts empty', (value) => {
     expect(getComma(value)).toBe('')
     expect(ArabiaToChinese(value)).toBe('')
   })
 
-  test('a text that only begins with a number reads as that number', () => {
-    expect(getComma('12.5元')).toBe('12.50')
-    expect(ArabiaToChinese('12.5元')).toBe('壹拾贰元伍角零分')
+  test.each([
+    [' 88.8', '88.80', '捌拾捌元捌角零分'],
+    ['88.8\n', '88.80', '捌拾捌元捌角零分'],
+    ['+5', '5.00', '伍元整'],
+    ['.5', '0.50', '零元伍角零分'],
+    ['5.', '5.00', '伍元整'],
+    ['1e3', '1,000.00', '壹仟元整'],
+  ])('the whole text %j, blanks trimmed, is a number: %s and %s', (value, figures, capitals) => {
+    expect(getComma(value)).toBe(figures)
+    expect(ArabiaToChinese(value)).toBe(capitals)
   })
 
   test('capital numerals of amounts beyond their places', () => {

@@ -1,16 +1,22 @@
 // Amounts of contracts and payment bills: in figures with thousands separators, and in
 // Chinese capital numerals as written on contracts.
 
-/** The leading number of a value read leniently (blanks skipped, trailing text ignored), or undefined. */
-function leadingNumber(value: unknown): number | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined
-  const n = typeof value === 'number' ? value : parseFloat(value)
+// A decimal number and nothing else: "12abc" is no amount, and neither is "0x10" or "".
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i
+
+/** The value as a finite number when, blanks trimmed, it is wholly one; else undefined. */
+function amountNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value !== 'string') return undefined
+  const t = value.trim()
+  if (!DECIMAL.test(t)) return undefined
+  const n = Number(t)
   return Number.isFinite(n) ? n : undefined
 }
 
 /** 1234567.891 → "1,234,567.89"; empty for a value that is not a number. */
 export function getComma(value: unknown): string {
-  const n = leadingNumber(value)
+  const n = amountNumber(value)
   if (n === undefined) return ''
   // toFixed rounds from the stored double, a tie away from zero: 1.005 → 1.00, 0.125 → 0.13.
   const [whole, cents] = n.toFixed(2).split('.')
@@ -31,7 +37,7 @@ function plain(n: number): string {
  * rounded. Empty for a value that is not a number and for more than twelve integer digits.
  */
 export function ArabiaToChinese(value: unknown): string {
-  const n = leadingNumber(value)
+  const n = amountNumber(value)
   if (n === undefined) return ''
   if (n < 0) {
     const rest = ArabiaToChinese(-n)

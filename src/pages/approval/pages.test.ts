@@ -5,7 +5,8 @@ import { back, getCurrentPages, push } from '@/platform/pageStack'
 import { files } from '@/platform'
 import { COMPLETE_TASK, recordPaths } from '@/api/business'
 import { all, stackPaths, startApp, stopApp, tap, texts, top } from '@/testing/app'
-import { answerDialog, settle, toasts } from '@/testing/screen'
+import { serveErrorPage } from '@/testing/downloads'
+import { answerDialog, loadings, settle, toasts } from '@/testing/screen'
 import { bok, fakeBusiness, type BusinessRoute } from '@/testing/fakeBusiness'
 
 const PAGES = [
@@ -476,7 +477,7 @@ describe('the attachments page', () => {
 
   test('only 附件 opens the document; a failed download says so', async () => {
     await open({ files: [doc('a.pdf')] })
-    const download = vi.spyOn(files, 'download').mockResolvedValue({ status: 404, tempFilePath: 'blob:1', type: 'application/pdf', headers: {} })
+    const download = vi.spyOn(files, 'download').mockResolvedValue({ status: 200, tempFilePath: 'blob:1', type: 'application/pdf', headers: {} })
     const openDocument = vi.spyOn(files, 'openDocument').mockResolvedValue()
     await tap(all('.title')[0])
     await tap(all('.line')[0])
@@ -487,5 +488,18 @@ describe('the attachments page', () => {
     download.mockRejectedValue(new Error('offline'))
     await tap(all('.attach')[0])
     expect(toasts()).toContain('请求出错，请检查网络')
+  })
+
+  test('a document that answers 404 is neither opened nor reported as opened: the page says the request failed', async () => {
+    await open({ files: [doc('missing.pdf')] })
+    const fetched = serveErrorPage(404)
+    const openDocument = vi.spyOn(files, 'openDocument')
+    const log = vi.spyOn(console, 'log')
+    await tap(all('.attach')[0])
+    expect(fetched.mock.calls.map(([url]) => url)).toEqual(['http://docs.example/missing.pdf'])
+    expect(openDocument).not.toHaveBeenCalled()
+    expect(log).not.toHaveBeenCalledWith('打开文档成功')
+    expect(toasts()).toContain('请求出错，请检查网络')
+    expect(loadings()).toEqual([])
   })
 })

@@ -3,7 +3,8 @@ import { back, files, getStorage, setStorage } from '@/platform'
 import { emit, topPage } from '@/platform/pageStack'
 import { all, button, onPage, pullDown, reachBottom, stackPaths, startApp, stopApp, tap, topElement, type } from '@/testing/app'
 import { fakeMall, ok, page, type Route } from '@/testing/fakeMall'
-import { settle, toasts } from '@/testing/screen'
+import { serveErrorPage } from '@/testing/downloads'
+import { loadings, settle, toasts } from '@/testing/screen'
 
 const REVIEW_PAGES = [
   'contract/contract', 'contract/approved', 'contract/contractDetail', 'contract/contractDetail1', 'contract/contractDet',
@@ -215,6 +216,21 @@ describe('the detail pages', () => {
     expect(all('.file')).toHaveLength(0)
   })
 
+  test.each([
+    ['contractDetail', '合同总额：', 1234.5, '1,234.50元（壹仟贰佰叁拾肆元伍角零分）'],
+    ['contractDetail1', '合同总额：', 1234.5, '1,234.50元（壹仟贰佰叁拾肆元伍角零分）'],
+    ['contractDet', '合同总额：', 1234.5, '1,234.50元（壹仟贰佰叁拾肆元伍角零分）'],
+    ['payAction', '总金额：', 20300405.06, '20,300,405.06元（贰仟零叁拾万零肆佰零伍元零角陆分）'],
+    ['payAction1', '总金额：', 20300405.06, '20,300,405.06元（贰仟零叁拾万零肆佰零伍元零角陆分）'],
+    ['payDetail', '总金额：', 20300405.06, '20,300,405.06元（贰仟零叁拾万零肆佰零伍元零角陆分）'],
+  ])('%s writes the amount line as %s and the figures, with no price sign', async (name, label, ftotalamount, line) => {
+    const data = { ...DETAIL, ftotalamount }
+    fakeMall({ '/wf/wfDetail.jhtml': () => ok(data), '/file/billfiles.jhtml': () => ok(null), '/wf/billpay.jhtml': () => ok(data) })
+    await open(`/pages/contract/${name}`)
+    const field = all('.field').find((f) => f.textContent?.startsWith(label))
+    expect(field?.textContent).toBe(label + line)
+  })
+
   test('a payment bill says 审批中, lists each document and downloads its address as it comes', async () => {
     setStorage('getGoDeatilId', 'P1')
     setStorage('ImgUrl', 'http://img.example.com/')
@@ -233,6 +249,26 @@ describe('the detail pages', () => {
     await tap(all('.attachment')[1].querySelector('.field'))
     expect(download.mock.calls).toEqual([['http://web.example.com/docs/a.pdf'], ['docs/b.pdf']])
     expect(toasts()).toContain('请求出错，请检查网络')
+  })
+
+  test.each([
+    ['a bill file of a contract', 'contractDetail', '.file'],
+    ['查看附件 of a payment bill', 'payAction', '.attachment .field'],
+  ])('%s that answers 404 is neither opened nor saved: the page says the request failed', async (_name, name, selector) => {
+    setStorage('ImgUrl', 'http://img.example.com/')
+    fakeMall({
+      '/wf/wfDetail.jhtml': () => ok(DETAIL),
+      '/file/billfiles.jhtml': () => ok(null, { obj: [{ sname: '合同正文.pdf', surl: 'docs/missing.pdf' }] }),
+      '/wf/billpay.jhtml': () => ok({ ...DETAIL, files: [{ sname: '付款申请书.pdf', surl: 'http://img.example.com/docs/missing.pdf', sremark: '' }] }),
+    })
+    const fetched = serveErrorPage(404)
+    const openDocument = vi.spyOn(files, 'openDocument')
+    await open(`/pages/contract/${name}`)
+    await tap(all(selector)[0])
+    expect(fetched.mock.calls.map(([url]) => url)).toEqual(['http://img.example.com/docs/missing.pdf'])
+    expect(openDocument).not.toHaveBeenCalled()
+    expect(toasts()).toContain('请求出错，请检查网络')
+    expect(loadings()).toEqual([])
   })
 
   test.each([
@@ -332,6 +368,17 @@ describe('signing and viewers', () => {
   test('the attachment viewer shows getFileUrl, blank without it', async () => {
     await open('/pages/contract/payFile')
     expect(topElement().querySelector('.web')?.getAttribute('data-src') ?? '').toBe('')
+  })
+
+  test('a contract document that answers 404 opens nothing and the page stays empty', async () => {
+    fakeMall({ '/wf/contractPdf.jhtml': () => ok({ pdfUrl: 'missing.pdf' }) })
+    const fetched = serveErrorPage(404)
+    const openDocument = vi.spyOn(files, 'openDocument')
+    await open('/pages/contract/actionContract')
+    await settle()
+    expect(fetched).toHaveBeenCalledTimes(1)
+    expect(openDocument).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 
   test('the contract document joins the document base and pdfUrl and opens the download', async () => {

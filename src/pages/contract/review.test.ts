@@ -117,6 +117,9 @@ describe('detail parts', () => {
     [undefined, true, '（）'],
     ['待定', true, '待定（）'],
     ['待定', false, '元（）'],
+    ['12abc', true, '12abc（）'],
+    ['12abc', false, '元（）'],
+    [' 88.8', true, '88.80元（捌拾捌元捌角零分）'],
   ])('amount %o (as sent when no number: %s) reads %s', (value, asSent, line) => {
     expect(amountLine(value, asSent)).toBe(line)
   })
