@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { PNG } from 'pngjs'
-import { test, expect, openApp, current, title, loginAs, requestLog } from './fixtures'
+import { test, expect, openApp, current, title, loginAs, requestLog, DEMO_TOKENS } from './fixtures'
 
 // Two small, different pictures standing in for the photos of an identity card.
 function picture(r: number, g: number, b: number): Buffer {
@@ -57,7 +57,7 @@ test('a new address with region and photos is saved, made the default and handed
   expect(uploads).toHaveLength(2)
   for (const u of uploads) {
     expect(u.form).toEqual({ action: 'app' })
-    expect(u.headers.token).toBeUndefined()
+    expect(u.headers.token).toBe(DEMO_TOKENS.buyer)
     expect(u.headers.version).toBeUndefined()
   }
 

@@ -1,4 +1,4 @@
-import { test, expect, openApp, current, title, loginAs } from './fixtures'
+import { test, expect, openApp, current, title, loginAs, control } from './fixtures'
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
@@ -57,6 +57,24 @@ test.describe('the app frame', () => {
     await expect(title(page)).toHaveText('资源列表')
     await page.goBack()
     await expect(title(page)).toHaveText('Karvo')
+  })
+
+  test('the back key leaves the update dialog open; only its 确定 closes it', async ({ page }) => {
+    await control('/set', { key: 'update', value: { isUpdate: true, note: '修复购物车结算问题' } })
+    await openApp(page)
+    const dialog = page.locator('.van-dialog', { hasText: '更新提示' })
+    await expect(dialog).toContainText('修复购物车结算问题')
+    await expect(dialog.getByRole('button')).toHaveText(['确定'])
+    await page.goBack()
+    await page.goBack()
+    // Nothing is to happen: give the back key time to act (a dialog closes in 300 ms).
+    await page.waitForTimeout(600)
+    await expect(title(page)).toHaveText('Karvo')
+    await expect(page.getByText('Karvo商城已退出')).toHaveCount(0)
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(page.getByText('Karvo商城已退出')).toBeVisible()
   })
 
   test('the back key on a tab page leaves the app', async ({ page }) => {

@@ -8,6 +8,21 @@ async function scrollToEnd(page: Page) {
 
 const visibleRows = (page: Page) => current(page).locator('.notice-list:visible .notice')
 
+/** Drags the visible page down from near its top with a finger, as a pull-down refresh. */
+async function pullDown(page: Page) {
+  await current(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, 0))
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] })
+  await touch('touchStart', 200)
+  for (let y = 220; y <= 500; y += 20) await touch('touchMove', y)
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
+const buyPagesAsked = async () =>
+  (await requestLog('mall', '/oldproducts_buy.jhtml')).filter((r) => r.form.type === '40').map((r) => r.form.pageNo)
+
 test.describe('buy and rent notices', () => {
   test('the home tickers open the list on their tab; the tabs switch, the list grows, a row opens its detail', async ({ page }) => {
     await openApp(page)
@@ -46,6 +61,30 @@ test.describe('buy and rent notices', () => {
     await page.goBack()
     await expect(title(page)).toHaveText('紧急信息列表')
     await expect(visibleRows(page)).toHaveCount(13)
+  })
+
+  test('the list asks nothing past its last page, and a pull-down starts it over', async ({ page }) => {
+    await openApp(page, 'pages/purchase/purchase')
+    await expect(visibleRows(page)).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(visibleRows(page)).toHaveCount(13)
+    const before = await buyPagesAsked()
+    expect(before.slice(-2)).toEqual(['0', '1'])
+    for (let i = 0; i < 2; i++) {
+      await current(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, 0))
+      await scrollToEnd(page)
+      // Nothing is to be asked: give a reach-bottom time to send its request.
+      await page.waitForTimeout(300)
+    }
+    expect(await buyPagesAsked()).toEqual(before)
+    await expect(visibleRows(page)).toHaveCount(13)
+
+    await pullDown(page)
+    await expect.poll(buyPagesAsked).toEqual([...before, '0'])
+    await expect(visibleRows(page)).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(visibleRows(page)).toHaveCount(13)
+    expect(await buyPagesAsked()).toEqual([...before, '0', '1'])
   })
 
   test('a member publishes a buy notice and finds it in the list', async ({ page }) => {

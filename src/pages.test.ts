@@ -46,6 +46,7 @@ describe('the page table', () => {
     ['pages/contract/approved', { pull: true, reach: 30 }],
     ['pages/shop/shop', { pull: true, bounce: true, ownBar: true, dark: true, circle: true }],
     ['pages/contract/contractDetail', { bounce: true }],
+    ['pages/purchase/purchase', { pull: true, bounce: undefined }],
   ])('%s has its options', (path, options) => {
     const row = pageRow(path) as unknown as Record<string, unknown>
     expect(Object.fromEntries(Object.keys(options).map((k) => [k, row[k]]))).toEqual(options)
@@ -53,7 +54,7 @@ describe('the page table', () => {
 
   test('counts pages with each option', () => {
     const count = (f: (r: (typeof pageTable)[number]) => unknown) => pageTable.filter(f).length
-    expect(count((r) => r.pull)).toBe(14)
+    expect(count((r) => r.pull)).toBe(15)
     expect(count((r) => r.ownBar)).toBe(2)
     expect(count((r) => r.buttons)).toBe(7)
   })

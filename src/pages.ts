@@ -78,7 +78,7 @@ export const pageTable: readonly PageRow[] = [
   { path: 'pages/center/feedback', title: '意见反馈' },
   { path: 'pages/center/infor', title: '公司信息' },
   { path: 'pages/center/issuebuy', title: '发布求购' },
-  { path: 'pages/purchase/purchase', title: '紧急信息列表' },
+  { path: 'pages/purchase/purchase', title: '紧急信息列表', pull: true },
   { path: 'pages/purchase/purchaseDetail', title: '查看详情' },
   { path: 'pages/purchase/buying', title: '发布求购' },
   { path: 'pages/purchase/saling', title: '发布求租' },

@@ -24,11 +24,12 @@ const entry = {
   scarddown: 'http://pics/back.png',
 }
 
-async function upload(data: Blob, fileName = 'card.png', field = 'upfile'): Promise<Answer> {
+async function upload(data: Blob, fileName = 'card.png', field = 'upfile', token: string | null = BUYER): Promise<Answer> {
   const form = new FormData()
   form.append('action', 'app')
   form.append(field, data, fileName)
-  const r = await fetch(`${fake.urls.mall}/upload.jhtml`, { method: 'POST', body: form })
+  const headers: Record<string, string> = token === null ? {} : { token }
+  const r = await fetch(`${fake.urls.mall}/upload.jhtml`, { method: 'POST', body: form, headers })
   return (await r.json()) as Answer
 }
 
@@ -90,6 +91,16 @@ describe('picture upload', () => {
     const pic = await fetch(url)
     expect(pic.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await pic.arrayBuffer())).toEqual(bytes)
+  })
+
+  test.each<[string, string | null]>([
+    ['no token', null],
+    ['an empty token', ''],
+    ['an unknown token', 'nobody'],
+  ])('an upload with %s answers expired and keeps nothing', async (_, token) => {
+    const answer = await upload(new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }), 'card.png', 'upfile', token)
+    expect(answer).toMatchObject({ success: false, islogin: 0 })
+    expect(answer.data).toBeUndefined()
   })
 
   test.each<[string, Blob, string]>([

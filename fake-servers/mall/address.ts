@@ -172,8 +172,8 @@ export default defineArea({
       }),
     )
 
-    // Not tied to the login: the editor sends no token with it.
-    r.post('/upload.jhtml', upload)
+    // Identity-card photos belong to a member: the upload needs the login token.
+    r.post('/upload.jhtml', requireMember(upload))
 
     r.get('/upfiles/:name', (req, ctx) => {
       const pic = Object.hasOwn(ctx.state.uploads, req.params.name) ? ctx.state.uploads[req.params.name] : undefined

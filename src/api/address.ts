@@ -1,6 +1,6 @@
 // The member's address book on the mall server, and the upload of identity-card photos.
 import { files } from '@/platform'
-import { host, post, type MallAnswer } from '@/utils'
+import { getToken, host, post, type MallAnswer } from '@/utils'
 import { isRecord, text } from '@/utils/values'
 
 /** A delivery address as the mall server keeps it. */
@@ -99,8 +99,9 @@ export function saveAddress(a: AddressRecord): Promise<MallAnswer> {
 
 /**
  * Uploads one photo and resolves to the server path of the stored picture.
- * The upload is not a mall request: no login headers, no loading indicator, no envelope;
- * whatever the status, the body's `data` is the path. Rejects when no path comes back.
+ * The upload is not a mall request: no loading indicator, no envelope; whatever the status,
+ * the body's `data` is the path. Rejects when no path comes back. It carries the login token
+ * alone, so the server can tie the identity documents to the member.
  */
 export async function uploadPhoto(file: Blob, action: string): Promise<string> {
   const res = await files.upload({
@@ -108,6 +109,7 @@ export async function uploadPhoto(file: Blob, action: string): Promise<string> {
     file,
     name: 'upfile',
     formData: { action },
+    headers: { token: getToken() },
   })
   const path = isRecord(res.body) ? res.body.data : undefined
   if (typeof path !== 'string' || path.trim() === '') throw new Error('upload answered no picture path')

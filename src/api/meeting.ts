@@ -2,6 +2,7 @@
 // no loading indicator. The list page judges the envelope.
 import { http, type HttpResponse } from '@/platform'
 import { settings } from '@/settings'
+import { isRecord } from '@/utils/values'
 
 export interface MeetingRecord {
   id: string | number
@@ -34,5 +35,5 @@ export function meetingsOf(answer: HttpResponse<MeetingEnvelope | string>): Meet
   if (body === null || typeof body !== 'object') return undefined
   const status = body.status
   if (!(status === 0 || (typeof status === 'string' && status.trim() === '0'))) return undefined
-  return Array.isArray(body.data) ? body.data.filter((m) => m !== null && typeof m === 'object') : []
+  return Array.isArray(body.data) ? body.data.filter((m) => isRecord(m)) : []
 }

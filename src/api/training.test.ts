@@ -3,7 +3,7 @@ import type { HttpResponse } from '@/platform'
 import { settings } from '@/settings'
 import { fakeTransport } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
-import { addUserStudyTime, appLogin, classList, lessonList, studyHistory, trainingOk, videoById } from './training'
+import { addUserStudyTime, appLogin, classList, lessonList, listOf, studyHistory, trainingOk, videoById } from './training'
 import { getMeetingList, meetingsOf } from './meeting'
 
 afterEach(() => {
@@ -30,6 +30,7 @@ describe('judging answers', () => {
   test.each([
     [{ status: 0, data: [{ id: 'M1' }] }, [{ id: 'M1' }]],
     [{ status: '0', data: [{ id: 'M1' }, null] }, [{ id: 'M1' }]],
+    [{ status: 0, data: [['M0'], 5, 'M2', { id: 'M1' }] }, [{ id: 'M1' }]],
     [{ status: 0 }, []],
     [{ status: 0, data: 'x' }, []],
     [{ status: 1, data: [{ id: 'M1' }] }, undefined],
@@ -37,6 +38,14 @@ describe('judging answers', () => {
     ['busy', undefined],
   ])('a meeting answer %j gives the meetings %j', (body, meetings) => {
     expect(meetingsOf(answer(body))).toEqual(meetings)
+  })
+
+  test.each([
+    [[{ id: 'V1' }, null, 7, 'V2', ['V3'], { id: 'V4' }], [{ id: 'V1' }, { id: 'V4' }]],
+    ['x', []],
+    [undefined, []],
+  ])('a training list %j keeps only its records: %j', (value, records) => {
+    expect(listOf(value)).toEqual(records)
   })
 })
 

@@ -2,6 +2,7 @@
 // no loading indicator. These functions only send; the pages judge the envelope.
 import { http, type HttpResponse } from '@/platform'
 import { settings } from '@/settings'
+import { isRecord } from '@/utils/values'
 
 /** Every answer of the training server. */
 export interface TrainingEnvelope<D = unknown> {
@@ -96,7 +97,7 @@ export function trainingOk<D>(answer: HttpResponse<TrainingEnvelope<D> | string>
 
 /** A list out of an answer part that may be missing or mistyped. */
 export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object') as T[]) : []
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 }
 
 export const appLogin = (phoneNo: string, passWd: string) =>

@@ -60,35 +60,44 @@ export interface ModalOptions {
   confirmText?: string
 }
 
-// Modals and action sheets open on top of every page. The back key closes the top one
-// first (as a cancel), so each is listed here with its closer, newest last.
-const openDialogs: (() => void)[] = []
+// Modals and action sheets open on top of every page. The back key goes to the top one
+// first, so each is listed here with its closer, newest last.
+interface OpenDialog {
+  close: () => void
+  /** False for a modal without a cancel button: the back key cannot dismiss it. */
+  cancelable: boolean
+}
 
-/** Closes the newest open modal or action sheet; false when none is open. */
+const openDialogs: OpenDialog[] = []
+
+/**
+ * Hands the back key to the newest open modal or action sheet: it closes as a cancel, or
+ * stays open when it offers no cancel. False when none is open.
+ */
 export function closeTopDialog(): boolean {
-  const close = openDialogs.at(-1)
-  if (!close) return false
-  close()
+  const top = openDialogs.at(-1)
+  if (!top) return false
+  if (top.cancelable) top.close()
   return true
 }
 
 /** Closes every open modal and action sheet, each as a cancel; for tests. */
 export function closeAllDialogs(): void {
-  while (closeTopDialog()) {
-    /* each closer takes itself off the list */
-  }
+  // Each closer takes itself off the list.
+  for (let top = openDialogs.at(-1); top; top = openDialogs.at(-1)) top.close()
 }
 
 /** Mounts a dialog component for one answer; it leaves the page once its closing animation ends. */
-function mountDialog(render: (show: boolean, close: () => void, closed: () => void) => VNode): () => void {
+function mountDialog(render: (show: boolean, close: () => void, closed: () => void) => VNode, cancelable = true): () => void {
   const host = document.createElement('div')
   document.body.appendChild(host)
   const show = ref(true)
   const close = () => {
-    const i = openDialogs.indexOf(close)
+    const i = openDialogs.indexOf(entry)
     if (i >= 0) openDialogs.splice(i, 1)
     show.value = false
   }
+  const entry: OpenDialog = { close, cancelable }
   const app = createApp({
     render: () =>
       render(show.value, close, () => {
@@ -96,13 +105,14 @@ function mountDialog(render: (show: boolean, close: () => void, closed: () => vo
         host.remove()
       }),
   })
-  openDialogs.push(close)
+  openDialogs.push(entry)
   app.mount(host)
   return close
 }
 
 /** Resolves to 'confirm' or 'cancel'; any close other than the confirm button is a cancel. */
 export function modal(opts: ModalOptions): Promise<'confirm' | 'cancel'> {
+  const showCancel = opts.showCancel ?? true
   return new Promise((resolve) => {
     // A close from outside (the back key, closeAllDialogs) ends in onClosed: a cancel.
     let answered = false
@@ -116,7 +126,7 @@ export function modal(opts: ModalOptions): Promise<'confirm' | 'cancel'> {
         show,
         title: opts.title,
         message: opts.content ?? '',
-        showCancelButton: opts.showCancel ?? true,
+        showCancelButton: showCancel,
         cancelButtonText: opts.cancelText ?? '取消',
         confirmButtonText: opts.confirmText ?? '确定',
         confirmButtonColor: '#d7474f',
@@ -142,6 +152,7 @@ export function modal(opts: ModalOptions): Promise<'confirm' | 'cancel'> {
           closed()
         },
       }),
+      showCancel,
     )
   })
 }

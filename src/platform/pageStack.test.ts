@@ -272,6 +272,29 @@ describe('overlays', () => {
     expect(getCurrentPages()).toHaveLength(2)
   })
 
+  test.each([
+    ['the bottom page', []],
+    ['a pushed page', ['pages/view/view']],
+  ])('on %s the back key leaves a modal without a cancel button open; only its confirm closes it', async (_name, pushed) => {
+    for (const path of pushed) await push(path)
+    await settle()
+    let answer: string | undefined
+    void modal({ title: '更新提示', content: '版本已升级,准备更新!', showCancel: false }).then((a) => (answer = a))
+    await settle()
+    journal.length = 0
+    await back(1, 'backbutton')
+    await back(1, 'backbutton')
+    await new Promise((r) => setTimeout(r, 80))
+    expect(answer).toBeUndefined()
+    expect(document.querySelector('.van-dialog')?.textContent).toContain('版本已升级,准备更新!')
+    expect(getCurrentPages()).toHaveLength(1 + pushed.length)
+    expect(journal).toEqual([])
+    expect(runtime.quit).toBe(false)
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await settle()
+    expect(answer).toBe('confirm')
+  })
+
   test('an overlay stays open while its page is covered', async () => {
     await push('pages/view/view')
     await settle()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, push } from '@/platform/pageStack'
 import { files, type UploadRequest, type UploadResponse } from '@/platform'
-import { host } from '@/utils'
+import { host, setToken } from '@/utils'
 import type { AddressRecord } from '@/api/address'
 import { startApp, stopApp } from '@/testing/app'
 import { fakeMall, type Sent } from '@/testing/fakeMall'
@@ -124,7 +124,8 @@ describe('save checks, in their order', () => {
 })
 
 describe('identity-card photos', () => {
-  test('two pictures chosen at once show at once, upload without login headers, and the first is the front', async () => {
+  test('two pictures chosen at once show at once, upload with the login token alone, and the first is the front', async () => {
+    setToken('tok-addr')
     await open()
     await choose('front.png', 'back.png')
     expect(thumbs()).toHaveLength(2)
@@ -132,8 +133,8 @@ describe('identity-card photos', () => {
     expect(page().find('.photo-add').exists()).toBe(false)
     expect(loadings()).toEqual(['图片上传中...'])
     expect(uploads.map((u) => ({ url: u.url, name: u.name, formData: u.formData, headers: u.headers }))).toEqual([
-      { url: `${host}/upload.jhtml`, name: 'upfile', formData: { action: 'app' }, headers: undefined },
-      { url: `${host}/upload.jhtml`, name: 'upfile', formData: { action: 'app' }, headers: undefined },
+      { url: `${host}/upload.jhtml`, name: 'upfile', formData: { action: 'app' }, headers: { token: 'tok-addr' } },
+      { url: `${host}/upload.jhtml`, name: 'upfile', formData: { action: 'app' }, headers: { token: 'tok-addr' } },
     ])
     await answerUploads()
     expect(loadings()).toEqual([])

@@ -222,6 +222,15 @@ describe('the lessons', () => {
     expect(cards().map((c) => c[0])).toEqual(LESSONS.map((l) => l.title))
   })
 
+  test('a lesson of no length draws an empty bar, not a full one', async () => {
+    setStorage('online_video_classId', 'C101')
+    training({
+      [`${T}/video/findAppPageListByClassIdAndUserId`]: () => ok({ content: [{ id: 'V9', title: '待定课程', watchDays: 0, watchTime: 0, accumulatedTime: 120 }] }),
+    })
+    await startApp(PAGES, { open: 'pages/online/index' })
+    expect(cards()).toEqual([['待定课程', '0天学习时长共0分钟', '0%', '已结束']])
+  })
+
   test('a class without video types asks for no lessons', async () => {
     setStorage('online_video_classId', 'C9')
     const server = training({ [`${T}/video/findAppVideoTypeListByClassIdAndUserId`]: () => ok([]) })

@@ -11,8 +11,9 @@ const count = (v: unknown) => {
 /** Width of the red fill: studied seconds over the lesson's length, unrounded and not capped. */
 export function progressWidth(lesson: Pick<TrainingVideo, 'accumulatedTime' | 'watchTime'>): string {
   const width = (count(lesson.accumulatedTime) / count(lesson.watchTime) / 60) * 100
-  // A lesson of length 0 has no usable width: the bar stays empty.
-  return Number.isFinite(width) ? `${width}%` : ''
+  // A lesson of length 0 (or a negative count) has no usable width; the browser drops such a
+  // width and the fill would then span the whole track.
+  return Number.isFinite(width) && width > 0 ? `${width}%` : '0%'
 }
 
 export function studyStatus(lesson: Pick<TrainingVideo, 'accumulatedTime' | 'watchTime'>): string {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { back, getStorage, setStorage } from '@/platform'
-import { NOTICE_PAGES, reachBottom, stackPaths, startApp, stopApp, tap, topElement } from '@/testing/app'
+import { NOTICE_PAGES, pullDown, reachBottom, stackPaths, startApp, stopApp, tap, topElement } from '@/testing/app'
 import { deferred, fakeMall, ok, page, refused, type Route } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
 
@@ -76,14 +76,54 @@ describe('the notice list', () => {
     expect(rows()).toEqual([])
   })
 
-  test('each reach-bottom asks the next page of the selected tab and appends it; past the end nothing is added', async () => {
+  test('each reach-bottom asks the next page of the selected tab and appends it, until a page comes back empty', async () => {
     const { sent } = fakeMall({ '/oldproducts_buy.jhtml': noticeRoute(2) })
     await openPage('/pages/purchase/purchase')
     await reachBottom()
     await reachBottom()
     await reachBottom()
-    expect(asked(sent)).toEqual([`${BUY}:0`, `${BUY}:1`, `${BUY}:2`, `${BUY}:3`])
+    await reachBottom()
+    expect(asked(sent)).toEqual([`${BUY}:0`, `${BUY}:1`, `${BUY}:2`])
     expect(titles()).toEqual(['求购0-0', '求购0-1', '求购0-2', '求购1-0', '求购1-1', '求购1-2'])
+  })
+
+  test.each([
+    ['marked last', (n: number) => ok(page(notices(BUY, n), n, n === 1))],
+    ['with no list', (n: number) => ok(n === 1 ? { content: null, last: false, number: 1 } : page(notices(BUY, n), n, false))],
+  ])('after a page %s nothing more is asked, until a tab tap or a pull-down starts over', async (_name, answer) => {
+    const { sent } = fakeMall({ '/oldproducts_buy.jhtml': (f) => answer(Number(f.pageNo)) })
+    await openPage('/pages/purchase/purchase')
+    await reachBottom()
+    await reachBottom()
+    await reachBottom()
+    expect(asked(sent)).toEqual([`${BUY}:0`, `${BUY}:1`])
+    await tap('求购信息')
+    await reachBottom()
+    expect(asked(sent).slice(2)).toEqual([`${BUY}:0`, `${BUY}:1`])
+    await reachBottom()
+    await pullDown()
+    expect(titles()).toEqual(['求购0-0', '求购0-1', '求购0-2'])
+    await reachBottom()
+    await reachBottom()
+    expect(asked(sent).slice(4)).toEqual([`${BUY}:0`, `${BUY}:1`])
+  })
+
+  test('the end of one tab does not stop the other', async () => {
+    const { sent } = fakeMall({ '/oldproducts_buy.jhtml': (f) => ok(page(notices(f.type, Number(f.pageNo)), Number(f.pageNo), f.type === BUY)) })
+    await openPage('/pages/purchase/purchase?num=1')
+    await reachBottom()
+    expect(asked(sent)).toEqual([`${RENT}:0`, `${BUY}:0`, `${RENT}:1`])
+    expect(titles().at(-1)).toBe('求租1-2')
+  })
+
+  test('a pull-down empties both lists and starts the selected tab over from page 0', async () => {
+    const { sent } = fakeMall({ '/oldproducts_buy.jhtml': noticeRoute() })
+    await openPage('/pages/purchase/purchase?num=1')
+    await reachBottom()
+    await pullDown()
+    expect(asked(sent)).toEqual([`${RENT}:0`, `${BUY}:0`, `${RENT}:1`, `${RENT}:0`])
+    expect(titles()).toEqual(['求租0-0', '求租0-1', '求租0-2'])
+    expect(tabsLit()).toEqual([false, true])
   })
 
   test('a tab tap empties both lists and starts the tapped tab from page 0, whatever page was reached', async () => {

@@ -93,6 +93,23 @@ describe('the meeting list', () => {
     expect(stackPaths().at(-1)).toBe('pages/video/index')
   })
 
+  test.each([
+    ['a javascript: address', 'javascript:alert(document.cookie)'],
+    ['a data: address', 'data:text/html,<script>alert(1)</script>'],
+    ['a relative address', '/pages/center/center'],
+    ['a blank address', '  '],
+    ['no address', undefined],
+  ])('the right password with %s as the room stores nothing and stays on the list', async (_name, startUrl) => {
+    setStorage('meeting_url', 'http://room/before')
+    meetings(() => ({ status: 0, data: [{ ...MEETINGS[0], startUrl }] }))
+    await open()
+    await enter(0, '主持人入口', 'host1')
+    expect(getStorage('meeting_url')).toBe('http://room/before')
+    expect(stackPaths().at(-1)).toBe('pages/video/index')
+    expect(all('.card')).toHaveLength(1)
+    expect(overlayShown()).toBe(true)
+  })
+
   test('取消 hides the overlay and keeps the password for another card and role', async () => {
     meetings()
     await open()
