@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import Shell from './Shell.vue'
 import { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onTitleButtonTap, onUnload, useOverlay } from './lifecycle'
-import { back, getCurrentPages, push, redirect, relaunch, setPageLoaders, stack, switchTab, tabs } from './pageStack'
+import { back, getCurrentPages, pageAddress, push, redirect, relaunch, setPageLoaders, stack, switchTab, tabs } from './pageStack'
 import { runtime } from './device'
 import { modal } from './dialogs'
 import { settle } from '@/testing/screen'
@@ -215,6 +215,20 @@ describe('starting from an address', () => {
     await settle()
     await settle()
     expect(getCurrentPages().map((p) => p.path)).toEqual(paths)
+  })
+  test('a reload reads back the query exactly as it was pushed', async () => {
+    const query = { id: 'B&7', name: '液压 支架+1', rate: '100%41', 'a=b': '=' }
+    wrapper.unmount()
+    stack.splice(0)
+    tabs.clear()
+    window.history.replaceState(null, '', `/${pageAddress('pages/cart/cart', query)}`)
+    wrapper = mount(Shell, { attachTo: document.body })
+    await settle()
+    await settle()
+    expect(getCurrentPages().map((p) => [p.path, p.query])).toEqual([
+      ['pages/index/index', {}],
+      ['pages/cart/cart', query],
+    ])
   })
 })
 

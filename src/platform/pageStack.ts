@@ -337,7 +337,14 @@ export const history = reactive({
 })
 
 function hashOf(inst: PageInstance | undefined): string {
-  if (!inst) return '#/'
-  const q = new URLSearchParams(inst.query).toString()
-  return `#/${inst.path}${q ? `?${q}` : ''}`
+  return inst ? pageAddress(inst.path, inst.query) : '#/'
+}
+
+/** The browser address of a page, read back by the start exactly as it was pushed. */
+export function pageAddress(path: string, query: Record<string, string>): string {
+  // Percent-encoding, not form encoding: the query reader keeps a "+" as "+".
+  const q = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return `#/${path}${q ? `?${q}` : ''}`
 }
