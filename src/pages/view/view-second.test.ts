@@ -83,3 +83,11 @@ test('the resource estimate adds the delivery period', async () => {
   await settle()
   expect(rowText('送达时间:')).toBe('预计2024-03-09 14点之前送达')
 })
+
+test('"配送至:" opens the region picker with "确定" in the blue every screen gives it', async () => {
+  await open('id=R2')
+  await page().find('.value.link').trigger('click')
+  await settle()
+  expect(page().findComponent(RegionPicker).vm.showPicker).toBe(true)
+  expect(page().find('.van-picker').attributes('style')).toContain('--van-picker-confirm-action-color: #007AFF')
+})

@@ -132,3 +132,12 @@ test('the arrival estimate is fixed at the first confirmed region', async () => 
   expect(rowText('配送至:')).toBe('内蒙古自治区鄂尔多斯市东胜区')
   expect(rowText('送达时间:')).toBe('预计2024-03-02 14点之前送达')
 })
+
+test('"配送至:" opens the region picker with "确定" in the blue every screen gives it', async () => {
+  await open()
+  await page().find('.value.link').trigger('click')
+  await settle()
+  expect(page().findComponent(RegionPicker).vm.showPicker).toBe(true)
+  expect(page().find('.van-picker__confirm').text()).toBe('确定')
+  expect(page().find('.van-picker').attributes('style')).toContain('--van-picker-confirm-action-color: #007AFF')
+})
