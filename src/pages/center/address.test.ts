@@ -64,6 +64,12 @@ async function tapText(text: string) {
   await tap(target)
 }
 
+test('entries of the book that are not records are skipped', async () => {
+  mall = fakeMall({ '/addrbook/book.jhtml': () => ({ success: true, data: [null, record('A', '王建军', 1), 'x', [record('B', '李红梅')]] }) })
+  await open()
+  expect(names()).toEqual(['王建军'])
+})
+
 describe('select mode', () => {
   test('the default entry is chosen as soon as the list arrives, and "确定" hands it back as eight fields', async () => {
     await open('?bisselect=true')

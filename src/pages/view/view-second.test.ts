@@ -91,3 +91,16 @@ test('"配送至:" opens the region picker with "确定" in the blue every scree
   expect(page().findComponent(RegionPicker).vm.showPicker).toBe(true)
   expect(page().find('.van-picker').attributes('style')).toContain('--van-picker-confirm-action-color: #007AFF')
 })
+
+test('a null entry of the extension list is skipped and the rest of the page shows', async () => {
+  mall = fakeMall({
+    '/stock/second.jhtml': () => ({
+      success: true,
+      data: { res, commodity: { sdescription: '<p>说明</p>', attr: { extendList: [null, { key: '质保期', value: '6个月' }] } } },
+    }),
+  })
+  await open('id=R2')
+  expect(page().find('.goods-name').text()).toBe('托辊组\u00a0\u00a0Φ133')
+  expect(rowText('质保期:')).toBe('6个月')
+  expect(page().find('.description').text()).toBe('说明')
+})

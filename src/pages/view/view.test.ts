@@ -141,3 +141,18 @@ test('"配送至:" opens the region picker with "确定" in the blue every scree
   expect(page().find('.van-picker__confirm').text()).toBe('确定')
   expect(page().find('.van-picker').attributes('style')).toContain('--van-picker-confirm-action-color: #007AFF')
 })
+
+test.each<[string, unknown[]]>([
+  ['null', [null, { key: '质保期', value: '12个月' }]],
+  ['a text, a number and a list', ['质保期', 7, [{ key: 'x' }], { key: '质保期', value: '12个月' }]],
+])('an extension list with %s among its entries shows the records only', async (_what, extendList) => {
+  mall = fakeMall({
+    '/stock/resource.jhtml': () => ({ success: true, data: { res, commodity: { sname: '乳化油', attr: { extendList } }, imageList: [] } }),
+  })
+  await open()
+  expect(page().find('.goods-name').text()).toBe('乳化油\u00a0\u00a0MDT-5')
+  expect(rowText('质保期:')).toBe('12个月')
+  expect(page().findAll('.row .label').map((l) => l.text()).filter((l) => !l.startsWith('价格') && !l.startsWith('购买'))).toEqual([
+    '合作商家:', '生产厂商:', '库存量:', '交货周期:', '新货/二手:', '仓库:', '配送至:', '质保期:',
+  ])
+})
