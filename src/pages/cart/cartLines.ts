@@ -69,8 +69,9 @@ export function confirmUrl(chosen: readonly ChosenLine[]): string {
 /**
  * A swipe on line p from startX to endX: more than 10 px to the left opens it (and closes
  * any other), more than 10 px to the right closes every line; anything less does nothing.
+ * True when the touch was a swipe.
  */
-export function swipe(lines: PageLine[], p: number, startX: number, endX: number): void {
+export function swipe(lines: PageLine[], p: number, startX: number, endX: number): boolean {
   const d = startX - endX
   if (d > 10) {
     for (const l of lines) l.move = false
@@ -78,4 +79,5 @@ export function swipe(lines: PageLine[], p: number, startX: number, endX: number
   } else if (d < -10) {
     for (const l of lines) l.move = false
   }
+  return Math.abs(d) > 10
 }
