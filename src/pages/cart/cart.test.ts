@@ -123,17 +123,32 @@ test('a swipe opens one line; its "删除" deletes that line by id, even after a
   expect(names()).toEqual(['货品C', '货品A'])
 })
 
-test('a return empties the ticks while select-all keeps its state', async () => {
+test('a return empties the ticks and select-all with them; its next tap ticks every line', async () => {
+  const allTicked = () => page().find('.bottom-bar .van-checkbox__icon--checked').exists()
   await tap(page().find('.bottom-bar .van-checkbox'))
   expect(page().findAll('.line .van-checkbox__icon--checked')).toHaveLength(3)
+  expect(allTicked()).toBe(true)
   await push('pages/confirm/confirm')
   await settle()
   await back()
   await settle()
   expect(page().findAll('.line .van-checkbox__icon--checked')).toHaveLength(0)
-  expect(page().find('.bottom-bar .van-checkbox__icon--checked').exists()).toBe(true)
+  expect(allTicked()).toBe(false)
+  await tap(page().find('.bottom-bar .van-checkbox'))
+  expect(page().findAll('.line .van-checkbox__icon--checked')).toHaveLength(3)
+  expect(allTicked()).toBe(true)
   await tap(page().find('.bottom-bar .van-checkbox'))
   expect(page().findAll('.line .van-checkbox__icon--checked')).toHaveLength(0)
+  expect(allTicked()).toBe(false)
+})
+
+test('select-all is unticked while the cart has no lines, and a tap on it changes nothing', async () => {
+  cart = []
+  await push('pages/confirm/confirm')
+  await settle()
+  await back()
+  await settle()
+  await tap(page().find('.bottom-bar .van-checkbox'))
   expect(page().find('.bottom-bar .van-checkbox__icon--checked').exists()).toBe(false)
 })
 

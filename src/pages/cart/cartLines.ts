@@ -37,11 +37,16 @@ export function toLines(list: unknown): PageLine[] {
   })
 }
 
+/** The select-all box's tick: there are lines and every one is ticked. */
+export function allTicked(lines: readonly PageLine[]): boolean {
+  return lines.length > 0 && lines.every((l) => l.checked)
+}
+
 /** Ticks exactly the lines whose ids are ticked in the group; true when every line is ticked. */
 export function choose(lines: PageLine[], ticked: readonly unknown[]): boolean {
   const ids = new Set(ticked.map(text))
   for (const l of lines) l.checked = ids.has(l.id)
-  return lines.length > 0 && lines.every((l) => l.checked)
+  return allTicked(lines)
 }
 
 /** The select-all box flipped: every line takes its new state, which is returned. */
