@@ -92,6 +92,22 @@ test('the title-bar button deletes the ticked lines as a list, and asks for a ti
   expect(names()).toEqual(['货品B'])
 })
 
+test('a delete on its way takes no second tap, from the title bar or a line; afterwards deleting works again', async () => {
+  mall.hold('/cart/delete.jhtml')
+  await tick(0)
+  await deleteButton().trigger('click')
+  await deleteButton().trigger('click')
+  await swipeLeft(1)
+  await lines()[1].find('.line-delete').trigger('click')
+  await mall.release('/cart/delete.jhtml')
+  await settle()
+  expect(deletes()).toEqual([[['ids', 'A']]])
+  expect(names()).toEqual(['货品B', '货品C'])
+  await swipeLeft(0)
+  await tap(lines()[0].find('.line-delete'))
+  expect(deletes()).toEqual([[['ids', 'A']], [['ids', 'B']]])
+})
+
 test('deleting every line leaves no empty-cart notice until the next load', async () => {
   await tap(page().find('.bottom-bar .van-checkbox'))
   await tap(deleteButton())

@@ -170,6 +170,22 @@ describe('manage mode', () => {
     expect(checkedNames()).toEqual(['张志刚'])
   })
 
+  test('a change of the book on its way takes no second tap; afterwards the book changes again', async () => {
+    await open()
+    mall.hold('/addrbook/delete.jhtml')
+    const deleteOf = (name: string) => card(name).findAll('.link').find((l) => l.text() === '删除')!
+    await deleteOf('李红梅').trigger('click')
+    await deleteOf('李红梅').trigger('click')
+    await card('张志刚').find('.default-radio').trigger('click')
+    await mall.release('/addrbook/delete.jhtml')
+    await settle()
+    expect(posted('/addrbook/delete.jhtml').map((s) => s.fields)).toEqual([{ id: 'B' }])
+    expect(posted('/addrbook/setdefault.jhtml')).toEqual([])
+    expect(checkedNames()).toEqual(['王建军'])
+    await tap(card('张志刚').find('.default-radio'))
+    expect(posted('/addrbook/setdefault.jhtml').map((s) => s.fields)).toEqual([{ id: 'C' }])
+  })
+
   test('an empty book shows only "添加新地址"; add and edit open the editor', async () => {
     await open()
     await tap(card('李红梅').findAll('.link').find((l) => l.text() === '编辑')!)

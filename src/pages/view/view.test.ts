@@ -4,7 +4,7 @@ import { back, getCurrentPages, push } from '@/platform/pageStack'
 import RegionPicker from '@/components/regionPicker.vue'
 import { startApp, stopApp } from '@/testing/app'
 import { fakeMall, type FakeMall } from '@/testing/fakeMall'
-import { settle } from '@/testing/screen'
+import { dialog, settle, toasts } from '@/testing/screen'
 
 let res: Record<string, unknown>
 let lineNo: number
@@ -96,6 +96,34 @@ describe('buying', () => {
     await page().find('.buy-button').trigger('click')
     await settle()
     expect(JSON.parse(getCurrentPages().at(-1)!.query.chooseCarts)).toEqual([{ id: 'L2', ibuycount: 2 }])
+  })
+
+  test.each([
+    ['"加入购物车" twice', ['.cart-button', '.cart-button']],
+    ['"立即购买" twice', ['.buy-button', '.buy-button']],
+    ['"加入购物车", then "立即购买"', ['.cart-button', '.buy-button']],
+  ])('%s while the add is on its way adds once', async (_what, buttons) => {
+    await open()
+    mall.hold('/cart/addCart.jhtml')
+    for (const b of buttons) await page().find(b).trigger('click')
+    await mall.release('/cart/addCart.jhtml')
+    await settle()
+    expect(mallAdds()).toHaveLength(1)
+    expect(getCurrentPages().filter((p) => p.path === 'pages/confirm/confirm').length).toBeLessThanOrEqual(1)
+  })
+
+  test('after a refused add the button adds again', async () => {
+    await open()
+    let refuse = true
+    mall = fakeMall({ '/cart/addCart.jhtml': () => (refuse ? { success: false, msg: '库存不足' } : { success: true, data: { cart: { id: 'L9', ibuycount: 1 } } }) })
+    await page().find('.cart-button').trigger('click')
+    await settle()
+    expect(toasts()).toContain('库存不足')
+    refuse = false
+    await page().find('.cart-button').trigger('click')
+    await settle()
+    expect(mallAdds()).toHaveLength(2)
+    expect(dialog()?.content).toBe('添加成功，是否现在去购物车看看？')
   })
 
   test.each([
