@@ -60,9 +60,9 @@ export function addressRecord(raw: unknown): AddressRecord {
   return { ...bookEntry(r), scardup: text(r.scardup), scarddown: text(r.scarddown) }
 }
 
-/** The elements of a list answer; anything else is an empty list. */
-export function listOf(data: unknown): unknown[] {
-  return Array.isArray(data) ? data : []
+/** The records of a list answer; an entry that is not a record is skipped, anything else is an empty list. */
+export function listOf(data: unknown): Record<string, unknown>[] {
+  return Array.isArray(data) ? data.filter(isRecord) : []
 }
 
 export function addressBook(): Promise<MallAnswer<AddressRecord[]>> {

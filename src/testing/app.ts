@@ -6,7 +6,7 @@ import { mount, type DOMWrapper, type MountingOptions, type VueWrapper } from '@
 import Shell from '@/platform/Shell.vue'
 import { transport } from '@/platform/http'
 import { emit, getCurrentPages, push, setPageLoaders, stack, tabs, topPage } from '@/platform/pageStack'
-import { fakeMall } from './fakeMall'
+import { fakeMall, type FakeMall } from './fakeMall'
 import { clearScreen, settle } from './screen'
 
 const pageFiles = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
@@ -171,4 +171,21 @@ export async function type(placeholder: string, value: string, event: 'input' | 
 /** What the visible page's input or text area with this placeholder holds. */
 export function valueOf(placeholder: string): string {
   return topElement().querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)?.value ?? ''
+}
+
+/**
+ * Taps the visible page's button twice while its request to `path` is held back, lets the
+ * answer arrive and taps once more. Gives the count of requests after the double tap and
+ * after the last tap: [1, 2] for a button that sends nothing while its request is on its way.
+ */
+export async function doubleTapThenAgain(mall: FakeMall, path: string, label: string): Promise<[number, number]> {
+  mall.hold(path)
+  await button(label).trigger('click')
+  await button(label).trigger('click')
+  await mall.release(path)
+  await settle()
+  const first = mall.of(path).length
+  await button(label).trigger('click')
+  await settle()
+  return [first, mall.of(path).length]
 }

@@ -99,6 +99,18 @@ describe('the camera pick on a row', () => {
   })
 })
 
+test('a second tap while the camera turns turns it and opens it once; afterwards it opens again', async () => {
+  mall.hold('/camera/movepoint.jhtml')
+  await actionSheetTap([cam('A')])
+  await actionSheetTap([cam('A')])
+  await mall.release('/camera/movepoint.jhtml')
+  await flushPromises()
+  expect(moves()).toHaveLength(1)
+  expect(opened()).toHaveLength(1)
+  await actionSheetTap([cam('A')])
+  expect(opened()).toHaveLength(2)
+})
+
 test('a ready list asks the server for no cameras', async () => {
   await actionSheetTap([cam('A')])
   await flushPromises()

@@ -5,6 +5,7 @@ import { toRaw, type Ref } from 'vue'
 import { actionSheet, push, toast } from '@/platform'
 import { cameraList, moveCamera, type CameraRecord } from '@/api/camera'
 import { ended } from '@/utils'
+import { useBusy } from '@/composables/useBusy'
 import { isRecord, text } from '@/utils/values'
 
 export type { CameraRecord } from '@/api/camera'
@@ -80,8 +81,11 @@ export async function actionSheetTap(
   if (picked >= 0 && picked < found.length) goCamera(found[picked])
 }
 
+// One camera turns at a time: a second tap while it turns would turn it and open its view again.
+const turning = useBusy()
+
 function goCamera(c: CameraRecord): void {
   // The camera turns while the live view opens; a failed move is the layer's to report.
-  void moveCamera(c.scameraid, c.spoint)
+  if (!turning.run(() => moveCamera(c.scameraid, c.spoint))) return
   void push(cameraPageUrl(c))
 }

@@ -106,9 +106,9 @@ export function priceText(fprice: unknown): string {
   return isZeroPrice(fprice) ? '面议' : text(fprice)
 }
 
-/** Rows of a list answer; anything else counts as none. */
+/** The records of a list answer; an entry that is not a record is skipped, and anything but a list counts as none. */
 export function rowsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((r) => typeof r === 'object' && r !== null) as T[]) : []
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 }
 
 /** A field of a record that may be missing. */

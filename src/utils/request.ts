@@ -38,9 +38,9 @@ const NETWORK_ERROR = '请求出错，请检查网络'
 // ---- "ended" signals: resolved when the request behind a pending result ended, whatever came.
 const endings = new WeakMap<Promise<unknown>, Promise<void>>()
 
-/** Resolves when the request behind `call` has ended, successful or not. */
+/** Resolves when the request behind `call` has ended, successful or not; any other promise ends when it settles. */
 export function ended(call: Promise<unknown>): Promise<void> {
-  return endings.get(call) ?? Promise.resolve()
+  return endings.get(call) ?? call.then(() => undefined, () => undefined)
 }
 
 /**

@@ -92,6 +92,22 @@ test('the title-bar button deletes the ticked lines as a list, and asks for a ti
   expect(names()).toEqual(['货品B'])
 })
 
+test('a delete on its way takes no second tap, from the title bar or a line; afterwards deleting works again', async () => {
+  mall.hold('/cart/delete.jhtml')
+  await tick(0)
+  await deleteButton().trigger('click')
+  await deleteButton().trigger('click')
+  await swipeLeft(1)
+  await lines()[1].find('.line-delete').trigger('click')
+  await mall.release('/cart/delete.jhtml')
+  await settle()
+  expect(deletes()).toEqual([[['ids', 'A']]])
+  expect(names()).toEqual(['货品B', '货品C'])
+  await swipeLeft(0)
+  await tap(lines()[0].find('.line-delete'))
+  expect(deletes()).toEqual([[['ids', 'A']], [['ids', 'B']]])
+})
+
 test('deleting every line leaves no empty-cart notice until the next load', async () => {
   await tap(page().find('.bottom-bar .van-checkbox'))
   await tap(deleteButton())
@@ -123,17 +139,32 @@ test('a swipe opens one line; its "删除" deletes that line by id, even after a
   expect(names()).toEqual(['货品C', '货品A'])
 })
 
-test('a return empties the ticks while select-all keeps its state', async () => {
+test('a return empties the ticks and select-all with them; its next tap ticks every line', async () => {
+  const allTicked = () => page().find('.bottom-bar .van-checkbox__icon--checked').exists()
   await tap(page().find('.bottom-bar .van-checkbox'))
   expect(page().findAll('.line .van-checkbox__icon--checked')).toHaveLength(3)
+  expect(allTicked()).toBe(true)
   await push('pages/confirm/confirm')
   await settle()
   await back()
   await settle()
   expect(page().findAll('.line .van-checkbox__icon--checked')).toHaveLength(0)
-  expect(page().find('.bottom-bar .van-checkbox__icon--checked').exists()).toBe(true)
+  expect(allTicked()).toBe(false)
+  await tap(page().find('.bottom-bar .van-checkbox'))
+  expect(page().findAll('.line .van-checkbox__icon--checked')).toHaveLength(3)
+  expect(allTicked()).toBe(true)
   await tap(page().find('.bottom-bar .van-checkbox'))
   expect(page().findAll('.line .van-checkbox__icon--checked')).toHaveLength(0)
+  expect(allTicked()).toBe(false)
+})
+
+test('select-all is unticked while the cart has no lines, and a tap on it changes nothing', async () => {
+  cart = []
+  await push('pages/confirm/confirm')
+  await settle()
+  await back()
+  await settle()
+  await tap(page().find('.bottom-bar .van-checkbox'))
   expect(page().find('.bottom-bar .van-checkbox__icon--checked').exists()).toBe(false)
 })
 

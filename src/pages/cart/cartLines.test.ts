@@ -99,15 +99,15 @@ test('the ticked lines go to the checkout in list order, percent-encoded', () =>
 describe('swipe', () => {
   const lines = (): PageLine[] => toLines([line('A', 1, 1), line('B', 1, 1)])
 
-  test.each<[string, number, number, boolean[]]>([
-    ['11 px to the left opens the line', 100, 89, [false, true]],
-    ['10 px to the left changes nothing', 100, 90, [true, false]],
-    ['10 px to the right changes nothing', 100, 110, [true, false]],
-    ['11 px to the right closes every line', 100, 111, [false, false]],
-  ])('%s', (_what, startX, endX, moved) => {
+  test.each<[string, number, number, boolean[], boolean]>([
+    ['11 px to the left opens the line', 100, 89, [false, true], true],
+    ['10 px to the left changes nothing', 100, 90, [true, false], false],
+    ['10 px to the right changes nothing', 100, 110, [true, false], false],
+    ['11 px to the right closes every line', 100, 111, [false, false], true],
+  ])('%s', (_what, startX, endX, moved, swiped) => {
     const l = lines()
     l[0].move = true
-    swipe(l, 1, startX, endX)
+    expect(swipe(l, 1, startX, endX)).toBe(swiped)
     expect(l.map((x) => x.move)).toEqual(moved)
   })
 })

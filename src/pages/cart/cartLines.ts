@@ -37,11 +37,16 @@ export function toLines(list: unknown): PageLine[] {
   })
 }
 
+/** The select-all box's tick: there are lines and every one is ticked. */
+export function allTicked(lines: readonly PageLine[]): boolean {
+  return lines.length > 0 && lines.every((l) => l.checked)
+}
+
 /** Ticks exactly the lines whose ids are ticked in the group; true when every line is ticked. */
 export function choose(lines: PageLine[], ticked: readonly unknown[]): boolean {
   const ids = new Set(ticked.map(text))
   for (const l of lines) l.checked = ids.has(l.id)
-  return lines.length > 0 && lines.every((l) => l.checked)
+  return allTicked(lines)
 }
 
 /** The select-all box flipped: every line takes its new state, which is returned. */
@@ -69,8 +74,9 @@ export function confirmUrl(chosen: readonly ChosenLine[]): string {
 /**
  * A swipe on line p from startX to endX: more than 10 px to the left opens it (and closes
  * any other), more than 10 px to the right closes every line; anything less does nothing.
+ * True when the touch was a swipe.
  */
-export function swipe(lines: PageLine[], p: number, startX: number, endX: number): void {
+export function swipe(lines: PageLine[], p: number, startX: number, endX: number): boolean {
   const d = startX - endX
   if (d > 10) {
     for (const l of lines) l.move = false
@@ -78,4 +84,5 @@ export function swipe(lines: PageLine[], p: number, startX: number, endX: number
   } else if (d < -10) {
     for (const l of lines) l.move = false
   }
+  return Math.abs(d) > 10
 }

@@ -64,6 +64,12 @@ async function tapText(text: string) {
   await tap(target)
 }
 
+test('entries of the book that are not records are skipped', async () => {
+  mall = fakeMall({ '/addrbook/book.jhtml': () => ({ success: true, data: [null, record('A', '王建军', 1), 'x', [record('B', '李红梅')]] }) })
+  await open()
+  expect(names()).toEqual(['王建军'])
+})
+
 describe('select mode', () => {
   test('the default entry is chosen as soon as the list arrives, and "确定" hands it back as eight fields', async () => {
     await open('?bisselect=true')
@@ -162,6 +168,22 @@ describe('manage mode', () => {
     expect(posted('/addrbook/book.jhtml')).toHaveLength(2)
     expect(toasts()).toEqual(['设置成功'])
     expect(checkedNames()).toEqual(['张志刚'])
+  })
+
+  test('a change of the book on its way takes no second tap; afterwards the book changes again', async () => {
+    await open()
+    mall.hold('/addrbook/delete.jhtml')
+    const deleteOf = (name: string) => card(name).findAll('.link').find((l) => l.text() === '删除')!
+    await deleteOf('李红梅').trigger('click')
+    await deleteOf('李红梅').trigger('click')
+    await card('张志刚').find('.default-radio').trigger('click')
+    await mall.release('/addrbook/delete.jhtml')
+    await settle()
+    expect(posted('/addrbook/delete.jhtml').map((s) => s.fields)).toEqual([{ id: 'B' }])
+    expect(posted('/addrbook/setdefault.jhtml')).toEqual([])
+    expect(checkedNames()).toEqual(['王建军'])
+    await tap(card('张志刚').find('.default-radio'))
+    expect(posted('/addrbook/setdefault.jhtml').map((s) => s.fields)).toEqual([{ id: 'C' }])
   })
 
   test('an empty book shows only "添加新地址"; add and edit open the editor', async () => {

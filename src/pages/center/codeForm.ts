@@ -3,6 +3,7 @@
 // The checks look at trimmed values; the requests send the values as typed.
 import { ref } from 'vue'
 import { error, setToken, type MallAnswer } from '@/utils'
+import { useBusy } from '@/composables/useBusy'
 import { useCodeCountdown } from './codeCountdown'
 
 /** The key field and the messages of its checks: registration and recovery by mobile, change by old password. */
@@ -16,7 +17,9 @@ export interface CodeFormRules {
   /** The countdown's start value after a code answer. */
   seconds: (answer: MallAnswer<unknown>) => number
   /** Sends the checked form. */
-  send: (form: { key: string; code: string; password: string }) => void
+  send: (form: { key: string; code: string; password: string }) => Promise<MallAnswer<unknown>>
+  /** What follows a delivered answer of the form. */
+  done: () => void | Promise<void>
 }
 
 export function useCodeForm(keyField: keyof typeof CHECKS, rules: CodeFormRules) {
@@ -26,13 +29,16 @@ export function useCodeForm(keyField: keyof typeof CHECKS, rules: CodeFormRules)
   const spassword = ref('')
   const stwopassword = ref('')
   const { checkwordtext, status, num, start } = useCodeCountdown()
+  // Taps while a request is on its way send nothing: no second SMS, no second submit.
+  const { busy: asking, run: askCode } = useBusy()
+  const { run: sending } = useBusy()
 
   function sendMsg(): void {
     if (!key.value.trim()) {
       error(keyMissing)
       return
     }
-    void rules.requestCode(key.value).then((answer) => {
+    void askCode(() => rules.requestCode(key.value))?.then((answer) => {
       // The code answer's token carries the code to the submit; an answer without one keeps the login.
       if (typeof answer.token === 'string' && answer.token !== '') setToken(answer.token)
       start(rules.seconds(answer))
@@ -53,8 +59,8 @@ export function useCodeForm(keyField: keyof typeof CHECKS, rules: CodeFormRules)
       error(failed)
       return
     }
-    rules.send({ key: key.value, code: scheckword.value, password: spassword.value })
+    void sending(() => rules.send({ key: key.value, code: scheckword.value, password: spassword.value }))?.then(rules.done)
   }
 
-  return { key, scheckword, spassword, stwopassword, checkwordtext, status, num, sendMsg, submit }
+  return { key, scheckword, spassword, stwopassword, checkwordtext, status, asking, num, sendMsg, submit }
 }

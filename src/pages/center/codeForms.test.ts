@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { getStorage, setStorage } from '@/platform'
 import { back, push } from '@/platform/pageStack'
-import { ACCOUNT_PAGES, button, field, stackPaths, startApp, stopApp, top } from '@/testing/app'
+import { ACCOUNT_PAGES, button, doubleTapThenAgain, field, stackPaths, startApp, stopApp, top } from '@/testing/app'
 import { fakeMall, ok, type Route } from '@/testing/fakeMall'
 import { answerDialog, dialog, settle, toasts } from '@/testing/screen'
 
@@ -78,6 +78,16 @@ describe.each(FORMS)('the form of $page', (form) => {
     await settle()
     expect(toasts()).toEqual([form.messages[failing]])
     expect(sent).toEqual([])
+  })
+
+  test.each(['code', 'submit'] as const)('a double tap sends one %s request; after a refusal the button sends again', async (which) => {
+    await open(form)
+    const path = which === 'code' ? form.code : form.submit
+    const mall = fakeMall({ ...form.routes, [path]: () => ({ success: false, msg: '请稍后再试' }) })
+    await fill(form, ['13912345678', '1234', 'pw', 'pw'])
+    const label = which === 'code' ? '获取验证码' : form.page.endsWith('register') ? '注册' : '提交'
+    expect(await doubleTapThenAgain(mall, path, label)).toEqual([1, 2])
+    expect(toasts()).toContain('请稍后再试')
   })
 
   test('the code button needs the key field', async () => {
@@ -174,7 +184,7 @@ describe('the code countdown', () => {
     expect(seen).toEqual(at.map(expected))
   })
 
-  test('a disabled code button takes no taps; a second answer restarts the count with one timer', async () => {
+  test('the code button takes no taps while its request is on its way nor while it counts down', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     await open(registration)
     let release!: () => void
@@ -183,16 +193,16 @@ describe('the code countdown', () => {
     await field('请输入手机号').setValue('13912345678')
     const b = () => top().get('.code-button')
     await b().trigger('click')
-    await b().trigger('click') // the first answer is still on its way: a second request goes out
+    await b().trigger('click') // the first answer is still on its way: nothing more is sent
     release()
     await settle()
-    expect(sent).toHaveLength(2)
+    expect(sent).toHaveLength(1)
     expect(vi.getTimerCount()).toBe(1)
     vi.advanceTimersByTime(5000)
     await settle()
     await b().trigger('click')
     await settle()
-    expect(sent).toHaveLength(2)
+    expect(sent).toHaveLength(1)
     expect(b().text()).toBe('55s后重发')
   })
 })

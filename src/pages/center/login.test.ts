@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { getStorage, setStorage } from '@/platform'
 import { push, switchTab } from '@/platform/pageStack'
 import { get } from '@/utils'
-import { ACCOUNT_PAGES, button, field, stackPaths, startApp, stopApp, tap, top } from '@/testing/app'
+import { ACCOUNT_PAGES, button, doubleTapThenAgain, field, stackPaths, startApp, stopApp, tap, top } from '@/testing/app'
 import { fakeMall, ok, type Route } from '@/testing/fakeMall'
 import { answerDialog, dialog, settle, toasts } from '@/testing/screen'
 
@@ -58,6 +58,17 @@ describe('the login form', () => {
     await button('发送验证码').trigger('click')
     await settle()
     expect(sent.map((s) => [s.path, s.fields])).toEqual([['/logincode.jhtml', { susername: '13800001001' }]])
+  })
+
+  test.each([
+    ['发送验证码', '/logincode.jhtml'],
+    ['登录', '/login.jhtml'],
+  ])('a double tap on "%s" sends one request; after a refusal the button sends again', async (label, path) => {
+    const mall = fakeMall(loginRoutes({}, { [path]: () => ({ success: false, msg: '请稍后再试' }) }))
+    await field('请输入登录名').setValue('13800001001')
+    await field('请输入验证码').setValue('123456')
+    expect(await doubleTapThenAgain(mall, path, label)).toEqual([1, 2])
+    expect(toasts()).toContain('请稍后再试')
   })
 
   test('the code button counts down from 60 to 1 while disabled, then is enabled again', async () => {

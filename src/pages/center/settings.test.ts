@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { getStorage, setStorage } from '@/platform'
 import { push, switchTab, tabs } from '@/platform/pageStack'
 import { get } from '@/utils'
-import { ACCOUNT_PAGES, button, field, stackPaths, startApp, stopApp, tap, top } from '@/testing/app'
+import { ACCOUNT_PAGES, button, doubleTapThenAgain, field, stackPaths, startApp, stopApp, tap, top } from '@/testing/app'
 import { fakeMall, ok } from '@/testing/fakeMall'
 import { settle, toasts } from '@/testing/screen'
 
@@ -61,14 +61,13 @@ describe('logout', () => {
     expect([...tabs.keys()]).toEqual(['pages/index/index'])
   })
 
-  test('a refused logout clears nothing and stays on the settings', async () => {
+  test('a refused logout clears nothing and stays on the settings; a double tap sends one logout, and it can be tried again', async () => {
     loggedIn()
     await openSettings()
-    fakeMall({ '/logout.jhtml': () => ({ success: false, msg: '系统繁忙' }) })
+    const mall = fakeMall({ '/logout.jhtml': () => ({ success: false, msg: '系统繁忙' }) })
     const before = state()
-    await button('退出登录').trigger('click')
-    await settle()
-    expect(toasts()).toEqual(['系统繁忙'])
+    expect(await doubleTapThenAgain(mall, '/logout.jhtml', '退出登录')).toEqual([1, 2])
+    expect(toasts()).toContain('系统繁忙')
     expect(state()).toEqual(before)
     expect(stackPaths().at(-1)).toBe('pages/center/settings')
   })

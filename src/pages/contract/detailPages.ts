@@ -3,6 +3,7 @@ import { reactive, ref } from 'vue'
 import { getStorage, onReady } from '@/platform'
 import { isRecord, text } from '@/utils/values'
 import { billFiles, billPay, wfDetail, type BillFile, type PaymentFile } from '@/api/review'
+import { useBusy } from '@/composables/useBusy'
 import { amountLine, imgUrl, openFile, stepsOf, type StepView } from './review'
 
 export interface DetailView {
@@ -41,6 +42,8 @@ export function useContractDetail(amountAsSent: boolean) {
   const detail = ref<DetailView>(emptyView(amountLine(undefined, amountAsSent)))
   const steps = ref<StepView[]>([])
   const msgContents = ref<BillFile[]>([])
+  // One document at a time: a second tap while one comes would download and open it again.
+  const { run: opening } = useBusy()
 
   onReady(() => {
     const id = itemId()
@@ -56,7 +59,7 @@ export function useContractDetail(amountAsSent: boolean) {
 
   function goFile(file: BillFile) {
     // The path is joined to the image base as stored, without a separator.
-    void openFile(imgUrl() + text(file.surl), text(file.sname))
+    void opening(() => openFile(imgUrl() + text(file.surl), text(file.sname)))
   }
 
   return reactive({ detail, steps, msgContents, goFile })
@@ -67,6 +70,7 @@ export function usePaymentDetail() {
   const detail = ref<DetailView>(emptyView(amountLine(undefined)))
   const steps = ref<StepView[]>([])
   const listFile = ref<Required<PaymentFile>[]>([])
+  const { run: opening } = useBusy()
 
   onReady(() => {
     void billPay(itemId()).then((answer) => {
@@ -82,7 +86,7 @@ export function usePaymentDetail() {
 
   function goPdf(file: PaymentFile) {
     // A payment bill's documents carry complete addresses.
-    void openFile(text(file.surl), text(file.sname))
+    void opening(() => openFile(text(file.surl), text(file.sname)))
   }
 
   return reactive({ detail, steps, listFile, goPdf })

@@ -204,6 +204,24 @@ describe('the detail pages', () => {
     expect(openDocument).toHaveBeenCalledWith(expect.objectContaining({ filePath: 'blob:x', type: 'application/pdf' }))
   })
 
+  test('a document on its way takes no second tap; once it has come the next tap downloads again', async () => {
+    setStorage('ImgUrl', 'http://img.example.com/')
+    fakeMall({ '/wf/wfDetail.jhtml': () => ok(DETAIL), '/file/billfiles.jhtml': () => ok(null, { obj: [{ sname: '合同正文.pdf', surl: 'a.pdf' }] }) })
+    let arrive!: () => void
+    const download = vi.spyOn(files, 'download').mockImplementation(
+      () => new Promise((r) => (arrive = () => r({ status: 200, tempFilePath: 'blob:x', type: 'application/pdf', headers: {} }))),
+    )
+    vi.spyOn(files, 'openDocument').mockResolvedValue()
+    await open('/pages/contract/contractDetail')
+    await tap('合同正文.pdf')
+    await tap('合同正文.pdf')
+    expect(download).toHaveBeenCalledTimes(1)
+    arrive()
+    await settle()
+    await tap('合同正文.pdf')
+    expect(download).toHaveBeenCalledTimes(2)
+  })
+
   test.each([
     ['contractDetail', '（）'],
     ['contractDetail1', '元（）'],

@@ -61,6 +61,16 @@ test.each<[string, { fprice: unknown; fweight: unknown }[], string, boolean]>([
   expect(list().find('.line-name').exists()).toBe(named)
 })
 
+test('entries of the list that are not records are skipped; the cards open their own contracts', async () => {
+  contracts = [null, contract(1), 'x', [contract(9)], contract(2)]
+  await push('pages/order/orderView')
+  await settle()
+  expect(list().findAll('.card .no').map((n) => n.text())).toEqual(['编号:KV1', '编号:KV2'])
+  await list().findAll('.card')[1].trigger('click')
+  await settle()
+  expect(detail().find('.no').text()).toBe('编号:KV2')
+})
+
 test('no contracts: "暂无订单"', async () => {
   contracts = []
   await push('pages/order/orderView')

@@ -42,6 +42,14 @@ test('pages load as the member scrolls, the totals follow the rows loaded, with 
   expect(pages()).toEqual(['0', '1'])
 })
 
+test('rows that are not records are skipped', async () => {
+  rows = [null, row(1, 10, 20.5), [row(2, 1, 1)], 'x', row(3, 2, 1)]
+  await push('pages/stock/stock')
+  await settle()
+  const opened = wrapper.findAll('.page-host[data-page="pages/stock/stock"]').at(-1)!
+  expect(opened.findAll('.stock-card .goods-name').map((n) => n.text())).toEqual(['物资:物资1\u00a0S', '物资:物资3\u00a0S'])
+})
+
 test('a reach-bottom while a page is on its way asks nothing', async () => {
   mall.hold('/indenture/search.jhtml')
   emit(topPage()!, 'reachBottom')

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { actionSheet, device, files } from '@/platform'
 import { fmtDate } from '@/utils'
 import { isRecord, text } from '@/utils/values'
-import type { CommodityRecord, ExtParam } from '@/api/goods'
+import type { CommodityRecord, ExtendEntry, ExtParam } from '@/api/goods'
 import type { RegionChoice } from '@/utils/regions'
 
 /** A server number that may come as a number or a text; anything else is NaN. */
@@ -17,7 +17,7 @@ export function numberOf(v: unknown): number {
 /** What both detail answers carry beside their own parts; a part missing or of another type is left out. */
 export interface DetailParts {
   res?: Record<string, unknown>
-  /** The commodity with a list as its extension list, whatever the answer held there. */
+  /** The commodity with a list of records as its extension list, whatever the answer held there. */
   commodity?: CommodityRecord
   showextparam: boolean
   extparam: ExtParam
@@ -32,7 +32,8 @@ export function detailParts(data: unknown): DetailParts {
   if (isRecord(d.res)) parts.res = d.res
   if (isRecord(d.commodity)) {
     const c = d.commodity as Partial<CommodityRecord>
-    parts.commodity = { ...c, attr: { extendList: Array.isArray(c.attr?.extendList) ? c.attr.extendList : [] } }
+    const extendList: unknown = isRecord(c.attr) ? c.attr.extendList : undefined
+    parts.commodity = { ...c, attr: { extendList: Array.isArray(extendList) ? extendList.filter((e): e is ExtendEntry => isRecord(e)) : [] } }
   }
   return parts
 }

@@ -83,3 +83,24 @@ test('the resource estimate adds the delivery period', async () => {
   await settle()
   expect(rowText('送达时间:')).toBe('预计2024-03-09 14点之前送达')
 })
+
+test('"配送至:" opens the region picker with "确定" in the blue every screen gives it', async () => {
+  await open('id=R2')
+  await page().find('.value.link').trigger('click')
+  await settle()
+  expect(page().findComponent(RegionPicker).vm.showPicker).toBe(true)
+  expect(page().find('.van-picker').attributes('style')).toContain('--van-picker-confirm-action-color: #007AFF')
+})
+
+test('a null entry of the extension list is skipped and the rest of the page shows', async () => {
+  mall = fakeMall({
+    '/stock/second.jhtml': () => ({
+      success: true,
+      data: { res, commodity: { sdescription: '<p>说明</p>', attr: { extendList: [null, { key: '质保期', value: '6个月' }] } } },
+    }),
+  })
+  await open('id=R2')
+  expect(page().find('.goods-name').text()).toBe('托辊组\u00a0\u00a0Φ133')
+  expect(rowText('质保期:')).toBe('6个月')
+  expect(page().find('.description').text()).toBe('说明')
+})

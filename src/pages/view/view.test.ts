@@ -4,7 +4,7 @@ import { back, getCurrentPages, push } from '@/platform/pageStack'
 import RegionPicker from '@/components/regionPicker.vue'
 import { startApp, stopApp } from '@/testing/app'
 import { fakeMall, type FakeMall } from '@/testing/fakeMall'
-import { settle } from '@/testing/screen'
+import { dialog, settle, toasts } from '@/testing/screen'
 
 let res: Record<string, unknown>
 let lineNo: number
@@ -99,6 +99,34 @@ describe('buying', () => {
   })
 
   test.each([
+    ['"加入购物车" twice', ['.cart-button', '.cart-button']],
+    ['"立即购买" twice', ['.buy-button', '.buy-button']],
+    ['"加入购物车", then "立即购买"', ['.cart-button', '.buy-button']],
+  ])('%s while the add is on its way adds once', async (_what, buttons) => {
+    await open()
+    mall.hold('/cart/addCart.jhtml')
+    for (const b of buttons) await page().find(b).trigger('click')
+    await mall.release('/cart/addCart.jhtml')
+    await settle()
+    expect(mallAdds()).toHaveLength(1)
+    expect(getCurrentPages().filter((p) => p.path === 'pages/confirm/confirm').length).toBeLessThanOrEqual(1)
+  })
+
+  test('after a refused add the button adds again', async () => {
+    await open()
+    let refuse = true
+    mall = fakeMall({ '/cart/addCart.jhtml': () => (refuse ? { success: false, msg: '库存不足' } : { success: true, data: { cart: { id: 'L9', ibuycount: 1 } } }) })
+    await page().find('.cart-button').trigger('click')
+    await settle()
+    expect(toasts()).toContain('库存不足')
+    refuse = false
+    await page().find('.cart-button').trigger('click')
+    await settle()
+    expect(mallAdds()).toHaveLength(2)
+    expect(dialog()?.content).toBe('添加成功，是否现在去购物车看看？')
+  })
+
+  test.each([
     ['好的', '.van-dialog__confirm', 'pages/cart/cart'],
     ['暂不', '.van-dialog__cancel', 'pages/view/view'],
   ])('"%s" in the add dialog', async (_button, selector, top) => {
@@ -131,4 +159,28 @@ test('the arrival estimate is fixed at the first confirmed region', async () => 
   await settle()
   expect(rowText('配送至:')).toBe('内蒙古自治区鄂尔多斯市东胜区')
   expect(rowText('送达时间:')).toBe('预计2024-03-02 14点之前送达')
+})
+
+test('"配送至:" opens the region picker with "确定" in the blue every screen gives it', async () => {
+  await open()
+  await page().find('.value.link').trigger('click')
+  await settle()
+  expect(page().findComponent(RegionPicker).vm.showPicker).toBe(true)
+  expect(page().find('.van-picker__confirm').text()).toBe('确定')
+  expect(page().find('.van-picker').attributes('style')).toContain('--van-picker-confirm-action-color: #007AFF')
+})
+
+test.each<[string, unknown[]]>([
+  ['null', [null, { key: '质保期', value: '12个月' }]],
+  ['a text, a number and a list', ['质保期', 7, [{ key: 'x' }], { key: '质保期', value: '12个月' }]],
+])('an extension list with %s among its entries shows the records only', async (_what, extendList) => {
+  mall = fakeMall({
+    '/stock/resource.jhtml': () => ({ success: true, data: { res, commodity: { sname: '乳化油', attr: { extendList } }, imageList: [] } }),
+  })
+  await open()
+  expect(page().find('.goods-name').text()).toBe('乳化油\u00a0\u00a0MDT-5')
+  expect(rowText('质保期:')).toBe('12个月')
+  expect(page().findAll('.row .label').map((l) => l.text()).filter((l) => !l.startsWith('价格') && !l.startsWith('购买'))).toEqual([
+    '合作商家:', '生产厂商:', '库存量:', '交货周期:', '新货/二手:', '仓库:', '配送至:', '质保期:',
+  ])
 })
