@@ -17,13 +17,15 @@ import { acceptConsent } from '../src/platform/consent'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
-const APP_PORT = 25001
-const MINIMAL_PORT = 25002
-// Private ports, so the bench never meets the fake servers of a test run.
+// Private ports, so the bench never meets the fake servers of a test run; BENCH_PORTS moves
+// them (and the build folder), so two benches can run side by side.
+const BASE = Number(process.env.BENCH_PORTS ?? 25000)
+const APP_PORT = BASE + 1
+const MINIMAL_PORT = BASE + 2
 const FAKE_PORTS: Record<ServerName, number> = {
-  risk: 25080, mall: 25081, business: 25082, training: 25083, meeting: 25084, web: 25085, control: 25089, sign: 25090,
+  risk: BASE + 80, mall: BASE + 81, business: BASE + 82, training: BASE + 83, meeting: BASE + 84, web: BASE + 85, control: BASE + 89, sign: BASE + 90,
 }
-const OUT = join(tmpdir(), 'karvo-bench')
+const OUT = join(tmpdir(), `karvo-bench-${BASE}`)
 
 interface Agent {
   label: string
