@@ -213,9 +213,25 @@ describe('multipart', () => {
     expect(r.body.files).toEqual([{ field: 'upfile', filename: '图.jpg', type: 'image/jpeg', data: bytes.toString('base64') }])
   })
 
-  test('a file without a content type is octet-stream', () => {
+  test('a file without a content type is text/plain, the multipart default', async () => {
     const b = build('B', [part('Content-Disposition: form-data; name="f"; filename="a.bin"', 'xyz')])
-    expect(parseMultipart(b, 'B').files).toEqual([{ field: 'f', filename: 'a.bin', type: 'application/octet-stream', data: Buffer.from('xyz') }])
+    expect((await parseMultipart(b, 'multipart/form-data; boundary=B')).files).toEqual([
+      { field: 'f', filename: 'a.bin', type: 'text/plain', data: Buffer.from('xyz') },
+    ])
+  })
+
+  test('parts without a name are skipped, file names keep their path, a long field stays whole', async () => {
+    const long = '长'.repeat(700_000) // over 2 MB of UTF-8
+    const b = build('B', [
+      part('Content-Disposition: form-data', 'no name'),
+      part('Content-Disposition: form-data; filename="lost.png"\r\nContent-Type: image/png', 'x'),
+      part('Content-Disposition: form-data; name="upfile"; filename="C:\\照片\\卡.png"\r\nContent-Type: image/png', 'p'),
+      part('Content-Disposition: form-data; name="sdesc"', long),
+    ])
+    const { form, files } = await parseMultipart(b, 'multipart/form-data; boundary=B')
+    expect(Object.keys(form)).toEqual(['sdesc'])
+    expect(form.sdesc).toBe(long)
+    expect(files).toEqual([{ field: 'upfile', filename: 'C:\\照片\\卡.png', type: 'image/png', data: Buffer.from('p') }])
   })
 
   test.each([
@@ -223,6 +239,8 @@ describe('multipart', () => {
     ['another boundary than announced', build('B', [part('Content-Disposition: form-data; name="a"', '1')]), 'multipart/form-data; boundary=C'],
     ['no boundary in the content type', build('B', []), 'multipart/form-data'],
     ['headers never end', Buffer.from('--B\r\nContent-Disposition: form-data; name="a"\r\n'), 'multipart/form-data; boundary=B'],
+    ['a part header without a colon', Buffer.from('--B\r\nnot a header\r\n\r\n1\r\n--B--\r\n'), 'multipart/form-data; boundary=B'],
+    ['an empty body', Buffer.alloc(0), 'multipart/form-data; boundary=B'],
   ])('a broken body is refused with 400: %s', async (_name, body, type) => {
     const r = await fetch(mall('/echo.jhtml'), { method: 'POST', body, headers: { 'content-type': type } })
     expect(r.status).toBe(400)

@@ -1,6 +1,7 @@
 // The shared machinery of the fake servers: request reading (query, url-encoded forms,
 // multipart, JSON), routers, answers and CORS. Area files only see FakeRequest, Router and Area.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import busboy from 'busboy'
 import type { DemoState, Seeders } from './state'
 
 export const API_SERVERS = ['mall', 'business', 'sign', 'risk', 'training', 'meeting'] as const
@@ -196,90 +197,48 @@ export function parseUrlEncoded(text: string): Fields {
   return out
 }
 
-export function boundaryOf(contentType: string): string | undefined {
-  const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType)
-  return m ? (m[1] ?? m[2]) : undefined
-}
-
-const CRLF = Buffer.from('\r\n')
-const HEADER_END = Buffer.from('\r\n\r\n')
-
-/** multipart/form-data (RFC 7578). Text parts go to form, parts with a filename to files. */
-export function parseMultipart(body: Buffer, boundary: string): { form: Fields; files: UploadedFile[] } {
-  const form: Fields = {}
-  const files: UploadedFile[] = []
-  const delimiter = Buffer.from(`--${boundary}`)
-  const between = Buffer.from(`\r\n--${boundary}`)
-  let pos = body.indexOf(delimiter)
-  if (pos < 0) throw new HttpError(400, 'multipart body without its boundary')
-  pos += delimiter.length
-  for (;;) {
-    if (body[pos] === 0x2d && body[pos + 1] === 0x2d) break // closing "--"
-    const lineEnd = body.indexOf(CRLF, pos)
-    if (lineEnd < 0) throw new HttpError(400, 'multipart body cut off')
-    pos = lineEnd + 2
-    let headerText = ''
-    let dataStart: number
-    if (body[pos] === 0x0d && body[pos + 1] === 0x0a) {
-      dataStart = pos + 2 // a part without headers
-    } else {
-      const headerEnd = body.indexOf(HEADER_END, pos)
-      if (headerEnd < 0) throw new HttpError(400, 'multipart part without the end of its headers')
-      headerText = body.subarray(pos, headerEnd).toString('utf8')
-      dataStart = headerEnd + 4
-    }
-    const next = body.indexOf(between, dataStart)
-    if (next < 0) throw new HttpError(400, 'multipart body without its closing boundary')
-    const data = body.subarray(dataStart, next)
-    pos = next + between.length
-    const headers = partHeaders(headerText)
-    const disposition = dispositionParams(headers['content-disposition'] ?? '')
-    const name = disposition.name
-    if (name === undefined) continue
-    const filename = disposition['filename*'] !== undefined ? extValue(disposition['filename*']) : disposition.filename
-    if (filename !== undefined) {
-      // A browser sends an empty nameless part for a file input left empty.
-      if (filename === '' && data.length === 0) continue
-      files.push({
-        field: name,
-        filename,
-        type: headers['content-type'] ?? 'application/octet-stream',
-        data: Buffer.from(data),
+/**
+ * multipart/form-data, read by busboy. Text parts go to form, file parts to files; a body
+ * busboy cannot read is refused with 400.
+ */
+export function parseMultipart(body: Buffer, contentType: string): Promise<{ form: Fields; files: UploadedFile[] }> {
+  return new Promise((resolve, reject) => {
+    const form: Fields = {}
+    const files: UploadedFile[] = []
+    const refuse = (e: Error) => reject(new HttpError(400, `multipart body not readable: ${e.message}`))
+    let parser: busboy.Busboy
+    try {
+      parser = busboy({
+        headers: { 'content-type': contentType },
+        // Browsers send file names as raw UTF-8; keep them as sent, paths included.
+        defParamCharset: 'utf8',
+        preservePath: true,
+        // The whole body is capped by readBody already.
+        limits: { fieldSize: MAX_BODY },
       })
-    } else {
-      addField(form, name, data.toString('utf8'))
+    } catch (e) {
+      refuse(e as Error)
+      return
     }
-  }
-  return { form, files }
-}
-
-function partHeaders(text: string): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const line of text.split('\r\n')) {
-    const i = line.indexOf(':')
-    if (i > 0) out[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim()
-  }
-  return out
-}
-
-function dispositionParams(value: string): Record<string, string> {
-  const out: Record<string, string> = {}
-  const re = /;\s*([^=;\s]+)\s*=\s*(?:"((?:\\.|[^"\\])*)"|([^;]*))/g
-  for (let m = re.exec(value); m; m = re.exec(value)) {
-    const v = m[2] !== undefined ? m[2].replace(/\\(.)/g, '$1') : m[3].trim()
-    out[m[1].toLowerCase()] = v
-  }
-  return out
-}
-
-// RFC 5987: charset'lang'percent-encoded
-function extValue(v: string): string {
-  const m = /^[^']*'[^']*'(.*)$/.exec(v)
-  try {
-    return decodeURIComponent(m ? m[1] : v)
-  } catch {
-    return v
-  }
+    // busboy hands on parts without a name with an undefined one.
+    parser.on('field', (name: string | undefined, value) => {
+      if (name !== undefined) addField(form, name, value)
+    })
+    parser.on('file', (name: string | undefined, stream, info) => {
+      const chunks: Buffer[] = []
+      stream.on('data', (c: Buffer) => chunks.push(c))
+      stream.on('error', refuse)
+      stream.on('end', () => {
+        const data = Buffer.concat(chunks)
+        // A browser sends an empty part without a file name for a file input left empty.
+        if (name === undefined || (info.filename === undefined && data.length === 0)) return
+        files.push({ field: name, filename: info.filename ?? '', type: info.mimeType, data })
+      })
+    })
+    parser.on('error', refuse)
+    parser.on('close', () => resolve({ form, files }))
+    parser.end(body)
+  })
 }
 
 export const MAX_BODY = 30 * 1024 * 1024
@@ -324,9 +283,7 @@ export async function readRequest(req: IncomingMessage, path: string, search: st
   let json: unknown = undefined
   let text = ''
   if (type.startsWith('multipart/form-data')) {
-    const boundary = boundaryOf(headers['content-type'])
-    if (!boundary) throw new HttpError(400, 'multipart content type without a boundary')
-    ;({ form, files } = parseMultipart(body, boundary))
+    ;({ form, files } = await parseMultipart(body, headers['content-type']))
   } else {
     text = body.toString('utf8')
     if (type.startsWith('application/x-www-form-urlencoded')) form = parseUrlEncoded(text)

@@ -111,4 +111,22 @@ describe('picture upload', () => {
     expect(answer.success).toBe(false)
     expect(answer.data).toBeUndefined()
   })
+
+  test.each<[string, () => BodyInit]>([
+    ['a form with the action field alone', () => {
+      const form = new FormData()
+      form.append('action', 'app')
+      return form
+    }],
+    ['a url-encoded body', () => new URLSearchParams({ action: 'app', upfile: 'card.png' })],
+  ])('%s is asked for its file', async (_, body) => {
+    const r = await fetch(`${fake.urls.mall}/upload.jhtml`, { method: 'POST', body: body(), headers: { token: BUYER } })
+    expect(await r.json()).toMatchObject({ success: false, msg: '请选择上传的文件' })
+  })
+
+  test('the action field and the file arrive as the app sends them', async () => {
+    await upload(new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }), '身份证正面.png')
+    const [entry] = fake.hub.entries({ path: '/upload.jhtml' })
+    expect(entry).toMatchObject({ form: { action: 'app' }, files: [{ field: 'upfile', filename: '身份证正面.png', type: 'image/png', size: 2 }] })
+  })
 })
