@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './static/iconfont.css'
-import './style.css'
+import '@/styles/base.css'
 
 createApp(App).mount('#app')

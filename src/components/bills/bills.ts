@@ -1,7 +1,7 @@
 // What the delivery-note, receipt and payment-order lists show of their codes.
 import type { DeliveryNote, PayBill } from '@/api/project'
 import { formatDate } from '@/utils'
-import { lookup, type CodeMap } from './pagedList'
+import { lookup, type CodeMap } from '@/composables/usePagedList'
 
 export const DELIVERY_STATUS: CodeMap = [
   [0, '正常'],

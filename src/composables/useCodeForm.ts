@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { error, setToken, type MallAnswer } from '@/utils'
 import { useBusy } from '@/composables/useBusy'
-import { useCodeCountdown } from './codeCountdown'
+import { useCodeCountdown } from './useCodeCountdown'
 
 /** The key field and the messages of its checks: registration and recovery by mobile, change by old password. */
 const CHECKS = {

@@ -5,7 +5,7 @@ import { transport } from '@/platform/http'
 import { pullDown, reachBottom, startApp, stopApp, texts } from '@/testing/app'
 import { fakeMall, type FakeMall } from '@/testing/fakeMall'
 import { settle, toasts } from '@/testing/screen'
-import { lookup } from './pagedList'
+import { lookup } from './usePagedList'
 
 afterEach(stopApp)
 

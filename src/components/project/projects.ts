@@ -1,6 +1,6 @@
 // What the project lists and details show: the three kinds, the status texts and the dates.
 import type { MallProject, PlanEntry, ProjectType } from '@/api/project'
-import { lookup, type CodeMap } from '@/components/pagedList'
+import { lookup, type CodeMap } from '@/composables/usePagedList'
 import { formatDate } from '@/utils'
 import { isRecord } from '@/utils/values'
 
