@@ -4,7 +4,7 @@ import { getStorage, setStorage } from './storage'
 const KEY = '__platform_consent'
 
 export function consentAccepted(): boolean {
-  return getStorage<boolean>(KEY) === true
+  return getStorage(KEY) === true
 }
 
 export function acceptConsent(): void {

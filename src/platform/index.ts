@@ -5,7 +5,7 @@ export {
   stopPullDownRefresh, setNavigationBarTitle, useOverlay, usePage,
 } from './lifecycle'
 export { toast, loading, hideLoading, modal, actionSheet, type ModalOptions, type ToastOptions } from './dialogs'
-export { getStorage, setStorage, removeStorage } from './storage'
+export { getStorage, setStorage, removeStorage, type StorageKey, type StorageMap } from './storage'
 export { http, TransportError, TIMEOUT_MS, type HttpRequest, type HttpResponse } from './http'
 export { files, documentKind, type UploadRequest, type UploadResponse, type DownloadResponse } from './files'
 export { device, type SystemInfo, type OsName } from './device'

@@ -6,7 +6,7 @@ import { documentKind, files } from './files'
 import { osNameOf } from './device'
 import { http, transport, TransportError } from './http'
 import { isWebAddress } from './url'
-import { clearScreen, frames } from '@/testing/screen'
+import { clearScreen, frames, storeOdd } from '@/testing/screen'
 
 afterEach(clearScreen)
 
@@ -22,20 +22,20 @@ describe('storage keeps value types', () => {
     ['record', { id: 1, sname: '刮板机' }],
     ['list', [1, '2']],
   ])('a %s comes back as it went in', (_, value) => {
-    setStorage('k', value)
-    expect(getStorage('k')).toStrictEqual(value)
+    storeOdd('getBannerUrl', value)
+    expect(getStorage('getBannerUrl')).toStrictEqual(value)
   })
 
   test('a key never set is told apart from the empty text', () => {
-    expect(getStorage('missing')).toBeUndefined()
-    setStorage('gone', 'x')
-    removeStorage('gone')
-    expect(getStorage('gone')).toBeUndefined()
+    expect(getStorage('getBannerUrl')).toBeUndefined()
+    setStorage('getBannerUrl', 'x')
+    removeStorage('getBannerUrl')
+    expect(getStorage('getBannerUrl')).toBeUndefined()
   })
 
   test('a value written by something else that is not JSON reads as nothing', () => {
-    localStorage.setItem('karvo:broken', '{oops')
-    expect(getStorage('broken')).toBeUndefined()
+    localStorage.setItem('karvo:getBannerUrl', '{oops')
+    expect(getStorage('getBannerUrl')).toBeUndefined()
   })
 })
 

@@ -3,6 +3,7 @@
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { closeAllDialogs, closeAllToasts } from '@/platform/dialogs'
+import { setStorage, type StorageKey } from '@/platform/storage'
 
 /** Vant's leave transitions end on later frames. */
 export const frames = () => new Promise((r) => setTimeout(r, 80))
@@ -76,4 +77,9 @@ export async function clearScreen(): Promise<void> {
   visible('.van-dialog').forEach((d) => d.querySelector<HTMLElement>('.van-dialog__cancel')?.click())
   closeAllDialogs()
   if (shown) await frames()
+}
+
+/** Writes a value the app itself would not write under a key: what an older version or another writer may have left. */
+export function storeOdd(key: StorageKey, value: unknown): void {
+  setStorage(key, value as never)
 }

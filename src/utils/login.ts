@@ -41,7 +41,7 @@ export function login(fields: LoginFields, then?: (result: LoginResult) => void)
 
 /** The stored member record (an empty one counts), else undefined. */
 export function getCacheUserinfo(): MemberRecord | undefined {
-  const u = getStorage<unknown>('userInfo')
+  const u = getStorage('userInfo')
   return isRecord(u) ? u : undefined
 }
 

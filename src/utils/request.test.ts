@@ -5,7 +5,7 @@ import { getCurrentPages, setPageLoaders, stack } from '@/platform/pageStack'
 import { settings } from '@/settings'
 import { ended, get, getToken, hasLogin, json2Form, mallRequest, Page, post, setToken, toLogin, type MallAnswer } from './request'
 import { fakeTransport, formPairs, type SentRequest } from '@/testing/fakeMall'
-import { clearScreen, dialogs, loadings, settle, tapDialog, toasts } from '@/testing/screen'
+import { clearScreen, dialogs, loadings, settle, tapDialog, toasts, storeOdd } from '@/testing/screen'
 
 // The real dialogs, counted: the screen shows one dialog at a time whatever is asked.
 vi.mock('@/platform/dialogs', async (importOriginal) => {
@@ -219,7 +219,7 @@ describe('an expired login', () => {
   })
 
   test('"暂不" leaves everything as it is', async () => {
-    setStorage('logintype', 5)
+    storeOdd('logintype', 5)
     void get('/cart/list.jhtml')
     sent[0].answer({ body: EXPIRED })
     await settle()
@@ -263,7 +263,7 @@ describe('toLogin and hasLogin', () => {
     ['false', false],
     ['nothing', undefined],
   ])('with haslogin %s it asks', async (_name, value) => {
-    if (value !== undefined) setStorage('haslogin', value)
+    if (value !== undefined) storeOdd('haslogin', value)
     expect(toLogin()).toBeUndefined()
     expect(hasLogin()).toBe(false)
     await settle()
@@ -282,7 +282,7 @@ describe('toLogin and hasLogin', () => {
 
   test('the token: empty when none is stored, else the stored text', () => {
     expect(getToken()).toBe('')
-    setStorage('TOKEN', 42)
+    storeOdd('TOKEN', 42)
     expect(getToken()).toBe('')
     setToken('abc')
     expect(getToken()).toBe('abc')

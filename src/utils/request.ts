@@ -60,7 +60,7 @@ export function pendingRequest<T>(run: (deliver: (value: T) => void) => Promise<
 // ---- login token
 
 export function getToken(): string {
-  const t = getStorage<unknown>('TOKEN')
+  const t = getStorage('TOKEN')
   return typeof t === 'string' ? t : ''
 }
 

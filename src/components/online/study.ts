@@ -1,5 +1,5 @@
 // Study progress of a lesson and the study-time report of one stretch of watching.
-import { getStorage } from '@/platform'
+import { getStorage, type StorageKey } from '@/platform'
 import { parseTime } from '@/utils'
 import type { StudyTimeReport, TrainingVideo } from '@/api/training'
 
@@ -23,8 +23,8 @@ export function studyStatus(lesson: Pick<TrainingVideo, 'accumulatedTime' | 'wat
 }
 
 /** A stored identifier as text; a missing one is empty. */
-export function storedText(key: string): string {
-  const v = getStorage<unknown>(key)
+export function storedText(key: StorageKey): string {
+  const v = getStorage(key)
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 

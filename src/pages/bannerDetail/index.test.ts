@@ -1,8 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
-import { setStorage } from '@/platform'
 import { push } from '@/platform/pageStack'
 import { ACCOUNT_PAGES, startApp, stopApp, top } from '@/testing/app'
-import { settle } from '@/testing/screen'
+import { settle, storeOdd } from '@/testing/screen'
 
 afterEach(stopApp)
 
@@ -12,7 +11,7 @@ test.each([
   [42, undefined],
   [undefined, undefined],
 ])('the stored banner link %j is shown: %s', async (link, shown) => {
-  if (link !== undefined) setStorage('getBannerUrl', link)
+  if (link !== undefined) storeOdd('getBannerUrl', link)
   await startApp(ACCOUNT_PAGES)
   await push('pages/bannerDetail/index')
   await settle()

@@ -57,6 +57,11 @@ const names = () => cards().map((c) => c.find('.name').text())
 const card = (name: string) => cards().find((c) => c.find('.name').text() === name) as DOMWrapper<Element>
 const checkedNames = () => cards().filter((c) => c.find('.van-radio__icon--checked').exists()).map((c) => c.find('.name').text())
 const posted = (path: string) => mall.of(path)
+/** The entry handed to the checkout under `book`. */
+function handedBook(): Record<string, unknown> {
+  const book = getStorage('book')
+  return typeof book === 'object' ? book : {}
+}
 
 async function tapText(text: string) {
   const target = page().findAll('.head-link, .link, .van-button').find((b) => b.text() === text)
@@ -76,7 +81,7 @@ describe('select mode', () => {
     expect(page().find('.select-title').text()).toBe('请选择您的收货地址')
     expect(checkedNames()).toEqual(['王建军'])
     await tapText('确定')
-    const handed = getStorage<Record<string, unknown>>('book')
+    const handed = handedBook()
     expect(Object.keys(handed!)).toEqual(['id', 'slinkname', 'sprovince', 'scity', 'sregion', 'slinkmobile', 'bisdefault', 'saddress'])
     expect(handed).toMatchObject({ id: 'A', slinkname: '王建军', bisdefault: 1 })
     expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
@@ -99,7 +104,7 @@ describe('select mode', () => {
     await tap(card('张志刚').find('.van-radio'))
     expect(checkedNames()).toEqual(['张志刚'])
     await tapText('确定')
-    expect(getStorage<AddressRecord>('book')?.id).toBe('C')
+    expect(handedBook().id).toBe('C')
     expect(posted('/addrbook/setdefault.jhtml')).toEqual([])
   })
 
@@ -121,7 +126,7 @@ describe('select mode', () => {
     await tapText('完成')
     await tapText('确定')
     if (handed === null) expect(toasts()).toEqual(['请选择收货地址'])
-    else expect(getStorage<AddressRecord>('book')?.id).toBe(handed)
+    else expect(handedBook().id).toBe(handed)
   })
 
   test('after a reload the chosen entry is found again by its id', async () => {
@@ -135,7 +140,7 @@ describe('select mode', () => {
     expect(names()).toEqual(['赵工', '王建军', '李红梅', '张志刚'])
     expect(checkedNames()).toEqual(['张志刚'])
     await tapText('确定')
-    expect(getStorage<AddressRecord>('book')?.id).toBe('C')
+    expect(handedBook().id).toBe('C')
   })
 
   test('a default set with "地址管理" on becomes the choice through the reload', async () => {
@@ -146,7 +151,7 @@ describe('select mode', () => {
     await tapText('完成')
     expect(checkedNames()).toEqual(['李红梅'])
     await tapText('确定')
-    expect(getStorage<AddressRecord>('book')?.id).toBe('B')
+    expect(handedBook().id).toBe('B')
   })
 })
 

@@ -4,7 +4,7 @@ import { back, getCurrentPages, push } from '@/platform/pageStack'
 import { getStorage, setStorage } from '@/platform'
 import { startApp, stopApp } from '@/testing/app'
 import { fakeMall, type FakeMall } from '@/testing/fakeMall'
-import { settle, toasts } from '@/testing/screen'
+import { settle, toasts, storeOdd } from '@/testing/screen'
 
 const DEFAULT_BOOK = {
   id: 'A', slinkname: '王建军', sprovince: '内蒙古自治区', scity: '鄂尔多斯市', sregion: '伊金霍洛旗',
@@ -161,7 +161,7 @@ describe('the address', () => {
     await page().find('.address-box').trigger('click')
     await settle()
     expect(getStorage('book')).toBe('')
-    if (left !== undefined) setStorage('book', left)
+    if (left !== undefined) storeOdd('book', left)
     await back()
     await settle()
     expect(page().find('.address-box').text()).toContain('王建军')

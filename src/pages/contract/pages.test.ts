@@ -28,7 +28,7 @@ describe('the review hub', () => {
     [0, '合同审核管理', ['待审核', '已审核', '审核驳回', '全部合同', '电子签章'], ['4', '3', '1', '9', '2']],
     [2, '付款审核管理', ['待审核', '已审核', '审核驳回', '全部付款'], ['4', '3', '1', '9']],
   ])('mode %s is titled %s, asks the counts once with its ibiztype and shows them', async (contractType, name, tiles, badges) => {
-    setStorage('contractType', contractType)
+    setStorage('contractType', contractType as 0 | 2)
     const mall = fakeMall({ '/wf/getStatusCount.jhtml': () => ok(COUNTS) })
     await open('/pages/contract/contract')
     expect(title()).toBe(name)
@@ -302,7 +302,7 @@ describe('the detail pages', () => {
 })
 
 describe('the review form', () => {
-  async function openForm(kind: number) {
+  async function openForm(kind: 0 | 1) {
     setStorage('getGoDeatilId', 'W1')
     setStorage('reviewContractType', kind)
     const mall = fakeMall({ '/wf/wfCheckN.jhtml': () => ok(), '/wf/getStatusCount.jhtml': () => ok(COUNTS) })

@@ -5,7 +5,8 @@ import { settings } from '@/settings'
 import { clearLoginState } from '@/utils'
 import { all, button, onPage, stackPaths, startApp, stopApp, tap, top, type, valueOf } from '@/testing/app'
 import { fakeMall, type Route } from '@/testing/fakeMall'
-import { settle, toasts } from '@/testing/screen'
+import { settle, storeOdd, toasts } from '@/testing/screen'
+import type { StorageKey } from '@/platform/storage'
 
 const PAGES = ['online/login', 'online/classlist', 'online/index', 'online/videodetail', 'online/history']
 const T = `${settings.trainingHost}/videotraining`
@@ -122,13 +123,13 @@ describe('the training sign-in', () => {
 
   test('leaves the mall login as it was', async () => {
     const mall = { TOKEN: 'tok-1', haslogin: true, userInfo: { loginName: '13800001001' }, memberType: '2', shPermission: 1 }
-    for (const [k, v] of Object.entries(mall)) setStorage(k, v)
+    for (const [k, v] of Object.entries(mall)) storeOdd(k as StorageKey, v)
     training()
     await signInPage()
     await type('请输入手机号码', '13900002001')
     await type('请输入密码', 'Karvo@2024')
     await tap(button('登录'))
-    expect(Object.fromEntries(Object.keys(mall).map((k) => [k, getStorage(k)]))).toEqual(mall)
+    expect(Object.fromEntries(Object.keys(mall).map((k) => [k, getStorage(k as StorageKey)]))).toEqual(mall)
   })
 })
 
@@ -137,9 +138,9 @@ test('the mall logout clears none of the training and meeting keys', () => {
     susername: '13900002001', online_video_userid: 'T2001', online_video_phone: '13900002001',
     online_video_classId: 'C101', online_video_videoId: 'V2', meeting_url: 'http://room/1',
   }
-  for (const [k, v] of Object.entries(kept)) setStorage(k, v)
+  for (const [k, v] of Object.entries(kept)) storeOdd(k as StorageKey, v)
   clearLoginState()
-  expect(Object.fromEntries(Object.keys(kept).map((k) => [k, getStorage(k)]))).toEqual(kept)
+  expect(Object.fromEntries(Object.keys(kept).map((k) => [k, getStorage(k as StorageKey)]))).toEqual(kept)
 })
 
 describe('the class list', () => {

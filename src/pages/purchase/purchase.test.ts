@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { back, getStorage, setStorage } from '@/platform'
+import { back, getStorage } from '@/platform'
 import { NOTICE_PAGES, pullDown, reachBottom, stackPaths, startApp, stopApp, tap, topElement } from '@/testing/app'
 import { deferred, fakeMall, ok, page, refused, type Route } from '@/testing/fakeMall'
-import { settle } from '@/testing/screen'
+import { settle, storeOdd } from '@/testing/screen'
 
 const openPage = (url: string) => startApp(NOTICE_PAGES, { open: url })
 
@@ -216,7 +216,7 @@ describe('the notice detail', () => {
     fakeMall({ '/oldproducts_buy.jhtml': () => ok(page([first, second], 0, false)) })
     await openPage('/pages/purchase/purchase')
     await tap(rows()[0])
-    expect(JSON.parse(getStorage<string>('purchaseDetail')!)).toEqual(first)
+    expect(JSON.parse(getStorage('purchaseDetail')!)).toEqual(first)
     expect(stackPaths()).toEqual(['pages/index/index', 'pages/purchase/purchase', 'pages/purchase/purchaseDetail'])
     expect(detailRows()).toEqual([
       ['标题', '求购EBZ160掘进机截割头'],
@@ -234,7 +234,7 @@ describe('the notice detail', () => {
 
   test.each([['not json {'], ['[1,2]'], [42]])('a stored %j shows the rows without values', async (stored) => {
     fakeMall({})
-    setStorage('purchaseDetail', stored)
+    storeOdd('purchaseDetail', stored)
     await openPage('/pages/purchase/purchaseDetail')
     expect(detailRows()).toEqual([['标题', ''], ['型号', ''], ['数量', ''], ['分类', ''], ['技术要求', '']])
   })
