@@ -2,7 +2,7 @@
 // decide on and the decision itself; and the funds-limit query through the signature and
 // risk-transaction services. Answers come whatever they hold: the pages judge `code`.
 import type { HttpResponse } from '@/platform'
-import { getProductSign, httpRequest } from '@/utils/business'
+import { getProductSign, httpRequest } from '@/utils/httpRequest'
 
 /** Every task list is one page of up to 1000 tasks on the app's process server. */
 const SERVER_ID = 30

@@ -1,6 +1,6 @@
 // Shared helpers of every screen: the request layer, formatting and toasts.
 export * from './request'
-export * from './business'
+export * from './httpRequest'
 export * from './format'
 export * from './login'
 export * from './amount'

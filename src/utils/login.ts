@@ -1,43 +1,17 @@
-// The login and the login state it leaves in storage:
+// The login state in storage:
 //   TOKEN        the login token (getToken/setToken)
 //   haslogin     true while logged in
 //   userInfo     the member record of the last login
 //   logintype    0 when the login page was opened because a request found the login expired
 //   memberType   `membertype` of the member record, written by the login page
 //   shPermission position of "workflow:awitcheck" in the login's permissions, -1 for none
-import { getStorage, hideLoading, loading, setStorage, toast } from '@/platform'
-import { loginRequest, type LoginFields, type LoginResult, type MemberRecord } from '@/api/account'
-import { setToken, type MallAnswer } from './request'
+import { getStorage, setStorage } from '@/platform'
+import type { MemberRecord } from '@/api/account'
+import { setToken } from './request'
 import { isRecord } from './values'
 
 /** The review right in a login's permission list. */
 export const REVIEW_PERMISSION = 'workflow:awitcheck'
-
-/**
- * Logs in with the given form fields. On a result with a token it stores the member record,
- * the login flag and the token, then hands the result on; a result without a token changes nothing.
- */
-export function login(fields: LoginFields, then?: (result: LoginResult) => void): Promise<MallAnswer<LoginResult>> {
-  loading('登录中...', true)
-  const call = loginRequest(fields)
-  void call.then((answer) => {
-    const result: Record<string, unknown> = isRecord(answer.data) ? answer.data : {}
-    const token = result.token
-    if (typeof token !== 'string' || token === '') {
-      hideLoading()
-      toast({ title: 'token空', icon: 'none' })
-      return
-    }
-    // A result without its member record still logs in, with an empty one.
-    const user: MemberRecord = isRecord(result.user) ? result.user : {}
-    setStorage('userInfo', user)
-    setStorage('haslogin', true)
-    setToken(token)
-    then?.({ ...result, token, user, permissions: Array.isArray(result.permissions) ? result.permissions : undefined })
-    hideLoading()
-  })
-  return call
-}
 
 /** The stored member record (an empty one counts), else undefined. */
 export function getCacheUserinfo(): MemberRecord | undefined {

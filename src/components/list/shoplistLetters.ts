@@ -1,5 +1,5 @@
 // Letter groups of the partner and shop directories, and the shop directory's touch letter bar.
-import { fieldOf, rowsOf } from '@/utils/catalogue'
+import { fieldOf, rowsOf } from '@/components/catalogue/catalogue'
 
 export interface LetterGroup<T> {
   letter: string

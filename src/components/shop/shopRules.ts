@@ -1,7 +1,7 @@
 // The member shop's rules: its search record and filter panels, how a goods row is drawn and
 // where it leads, the category hand-back, and the rewrites of the shop's HTML texts.
 import { getCurrentPages } from '@/platform'
-import { text, withQuery } from '@/utils/catalogue'
+import { text, withQuery } from '@/components/catalogue/catalogue'
 import type { ShopGoods, ShopSearch } from '@/api/shop'
 
 export type SearchField = Exclude<keyof ShopSearch, 'search_eq_smemberid'>

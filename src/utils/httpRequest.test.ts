@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { HttpResponse } from '@/platform/http'
 import { settings } from '@/settings'
-import { getProductSign, httpRequest, isBusinessOk } from './business'
+import { getProductSign, httpRequest, isBusinessOk } from './httpRequest'
 import { ended, setToken } from './request'
 import { fakeTransport, type SentRequest } from '@/testing/fakeMall'
 import { clearScreen, loadings, settle, toasts } from '@/testing/screen'

@@ -4,8 +4,8 @@
 import { ref } from 'vue'
 import { push } from '@/platform'
 import { hotGoodsPager, type CategoryBlock, type CategoryLeaf, type CategoryTop, type LayoutRow, type ResourceRecord } from '@/api/catalogue'
-import { actionSheetTap as pickCamera, type CameraRecord } from './camera'
-import { isRecord, text } from './values'
+import { actionSheetTap as pickCamera, type CameraRecord } from '@/components/goods/camera'
+import { isRecord, text } from '@/utils/values'
 
 export { text }
 
