@@ -1,6 +1,7 @@
 // Scripted answers: a test tells a server how to answer the next request(s) on a path,
 // ahead of any route.
 import { API_SERVERS, type ApiServerName, type FakeAnswer } from './core'
+import { isRecord } from '../src/utils/values'
 
 export type ScriptAnswer =
   | { kind: 'refuse'; msg: string }
@@ -33,10 +34,6 @@ export function contextPathOf(server: ApiServerName): string {
 
 function isStatus(x: unknown): x is number {
   return Number.isInteger(x) && (x as number) >= 100 && (x as number) <= 599
-}
-
-function isRecord(x: unknown): x is Record<string, unknown> {
-  return x !== null && typeof x === 'object' && !Array.isArray(x)
 }
 
 /** Validates a control request body; returns the script or an error text. */

@@ -10,6 +10,7 @@ import { defaultAddressOf } from './address'
 import { fail, field, list, ok, requireMember } from './envelope'
 import { findResource, presentResource } from './goods'
 import { ordersOf } from './order'
+import { num } from '../../src/utils/values'
 
 /** A cart line as kept: the goods by id, so a price change shows at the next load. */
 export interface StoredCartLine {
@@ -34,11 +35,6 @@ const BANK_INFO: BankInfoRow[] = [
 
 const PAY_TYPES = ['转账', '协议支付']
 const ADDRESS_FIELDS = ['slinkname', 'sprovince', 'scity', 'sregion', 'saddress', 'slinkmobile'] as const
-
-function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 function cartOf(ctx: Ctx, memberId: string): StoredCartLine[] {
   return (ctx.state.carts[memberId] ??= [])

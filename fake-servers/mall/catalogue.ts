@@ -7,6 +7,7 @@ import type { CategoryTop, LayoutRow, MemberShop, NoticeRecord, ShopProfile } fr
 import type { ResourceRecord, SecondhandRecord } from '../../src/api/goods'
 import { field, ok, pageOf } from './envelope'
 import { presentResource, presentSecondhand } from './goods'
+import { text } from '../../src/utils/values'
 
 /** A top category with the find types (1 spare parts, 2 consumables, 3 equipment) it is listed under. */
 export type StoredCategory = CategoryTop & { types: number[] }
@@ -30,20 +31,16 @@ function withWebHost<T>(value: T, ctx: Ctx): T {
   return JSON.parse(JSON.stringify(value).replaceAll('{web}', ctx.urls.web)) as T
 }
 
-function str(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 /** The words a goods row is found by. */
 function wordsOf(r: ResourceRecord): string {
   return [r.scommodityname, r.sspec, r.skeyword, r.sdetailkeyword, r.sownername, r.sproducer, r.scategory, r.shostmodel]
-    .map(str)
+    .map(text)
     .join(' ')
     .toLowerCase()
 }
 
 function sameNumber(a: unknown, b: string): boolean {
-  return Number(str(a) || 0) === Number(b || 0)
+  return Number(text(a) || 0) === Number(b || 0)
 }
 
 function isSecondhand(r: ResourceRecord): boolean {
@@ -65,14 +62,14 @@ function filterGoods(rows: ResourceRecord[], req: FakeRequest): ResourceRecord[]
     const want = field(req, name).trim()
     if (!m || want === '') continue
     const [, op, key] = m
-    const value = (r: ResourceRecord) => (op === 'like' && BY_WORDS.has(key) ? wordsOf(r) : str((r as unknown as Record<string, unknown>)[Object.hasOwn(FIELD_OF, key) ? FIELD_OF[key] : key]))
+    const value = (r: ResourceRecord) => (op === 'like' && BY_WORDS.has(key) ? wordsOf(r) : text((r as unknown as Record<string, unknown>)[Object.hasOwn(FIELD_OF, key) ? FIELD_OF[key] : key]))
     if (op === 'like') tests.push((r) => value(r).toLowerCase().includes(want.toLowerCase()))
     else if (op === 'blike') tests.push((r) => value(r).startsWith(want))
     else if (op === 'eq') tests.push((r) => value(r) === want)
     else if (Number.isFinite(Number(want))) tests.push((r) => value(r) !== '' && Number(value(r)) <= Number(want))
   }
   const member = field(req, 'smemberid').trim()
-  if (member) tests.push((r) => str(r.smemberid) === member)
+  if (member) tests.push((r) => text(r.smemberid) === member)
   const type = field(req, 'type').trim()
   if (type && Number(type) > 0) tests.push((r) => sameNumber(r.itype, type))
   return rows.filter((r) => tests.every((t) => t(r)))
@@ -89,7 +86,7 @@ function sortGoods<T extends object>(rows: T[], order: string): T[] {
   return [...rows].sort((a, b) => {
     const x = value(a)
     const y = value(b)
-    const c = numeric ? Number(str(x) || 0) - Number(str(y) || 0) : str(x).localeCompare(str(y))
+    const c = numeric ? Number(text(x) || 0) - Number(text(y) || 0) : text(x).localeCompare(text(y))
     return c * sign
   })
 }
@@ -128,18 +125,18 @@ function secondhand(req: FakeRequest, ctx: Ctx) {
   const type = field(req, 'type').trim()
   const category = field(req, 'scategoryname').trim()
   const spec = field(req, 'specname').trim()
-  const byMode = ctx.state.secondhand.filter((r: SecondhandRecord) => type === '' || type === '-1' || str(r.ioldtype) === type)
-  const inCategory = byMode.filter((r) => category === '' || str(r.scategoryname) === category)
+  const byMode = ctx.state.secondhand.filter((r: SecondhandRecord) => type === '' || type === '-1' || text(r.ioldtype) === type)
+  const inCategory = byMode.filter((r) => category === '' || text(r.scategoryname) === category)
   const rows = sortGoods(
-    inCategory.filter((r) => spec === '' || str(r.sspec) === spec),
+    inCategory.filter((r) => spec === '' || text(r.sspec) === spec),
     'desc_dadddate',
   )
   const products = pageOf(rows, field(req, 'pageNo'), PAGE_SIZE)
   return ok({
     products: { ...products, content: products.content.map((r) => presentSecondhand(ctx, r)) },
     parameters: {
-      categories: distinct(byMode.map((r) => str(r.scategoryname))),
-      sspec: distinct(inCategory.map((r) => str(r.sspec))),
+      categories: distinct(byMode.map((r) => text(r.scategoryname))),
+      sspec: distinct(inCategory.map((r) => text(r.sspec))),
     },
   })
 }

@@ -13,6 +13,7 @@ import { defineArea, type Ctx } from '../core'
 import { readData } from '../state'
 import { camerasOf } from './camera'
 import { fail, field, ok } from './envelope'
+import { text } from '../../src/utils/values'
 
 declare module '../state' {
   interface DemoState {
@@ -40,10 +41,6 @@ export function presentSecondhand(ctx: Ctx, s: SecondhandRecord): SecondhandReco
 
 export function findResource(ctx: Ctx, id: string): ResourceRecord | undefined {
   return ctx.state.resources.find((r) => r.id === id)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 function extparamOf(r: ResourceRecord): ExtParam {

@@ -7,13 +7,10 @@
 import type { UpdateInfo } from '../../src/api/launch'
 import { defineArea } from '../core'
 import { ok } from './envelope'
+import { isRecord } from '../../src/utils/values'
 
 export const UPDATE_PACKAGE = '/packages/karvo-3.9.1.apk'
 export const UPDATE_IOS_PAGE = '/packages/karvo-ios.html'
-
-function isRecord(x: unknown): x is Record<string, unknown> {
-  return x !== null && typeof x === 'object' && !Array.isArray(x)
-}
 
 // `update` is a switch set by tests only, so a reset drops it (no declared default).
 export default defineArea({

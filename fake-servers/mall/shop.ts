@@ -7,6 +7,7 @@ import type { LetterGroups, PartnerEntry, ShopCategory, ShopEntry, ShopGoods, Sh
 import type { ResourceRecord } from '../../src/api/goods'
 import { fail, field, ok, pageOf } from './envelope'
 import { withWebHost } from './goods'
+import { text } from '../../src/utils/values'
 
 /** A partner company and the initial letter it is listed under. */
 export type StoredPartner = Omit<PartnerEntry, 'bisopenshop'> & { letter: string }
@@ -28,10 +29,6 @@ declare module '../state' {
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
 
-function str(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 /** Every letter from A to Z, each with its entries (possibly none), as the real server sends them. */
 function grouped<T>(entries: { letter: string; entry: T }[]): LetterGroups<T> {
   const groups: LetterGroups<T> = {}
@@ -41,7 +38,7 @@ function grouped<T>(entries: { letter: string; entry: T }[]): LetterGroups<T> {
 }
 
 function contains(value: unknown, want: string): boolean {
-  return want === '' || str(value).toLowerCase().includes(want.toLowerCase())
+  return want === '' || text(value).toLowerCase().includes(want.toLowerCase())
 }
 
 function partners(req: FakeRequest, ctx: Ctx) {
@@ -53,7 +50,7 @@ function partners(req: FakeRequest, ctx: Ctx) {
         .filter((p) => contains(p.scnname, want))
         .map(({ letter, ...p }) => ({
           letter,
-          entry: { ...p, slogo: withWebHost(ctx, str(p.slogo)), bisopenshop: open.has(p.id) ? 1 : 0 } satisfies PartnerEntry,
+          entry: { ...p, slogo: withWebHost(ctx, text(p.slogo)), bisopenshop: open.has(p.id) ? 1 : 0 } satisfies PartnerEntry,
         })),
     ),
   )
@@ -100,7 +97,7 @@ function shopGoods(req: FakeRequest, ctx: Ctx) {
     const want = field(req, name).trim()
     if (!m || want === '') continue
     const [, op, key] = m
-    const value = (r: ResourceRecord) => str((r as unknown as Record<string, unknown>)[key])
+    const value = (r: ResourceRecord) => text((r as unknown as Record<string, unknown>)[key])
     if (op === 'eq') tests.push((r) => value(r) === want)
     else if (op === 'blike') tests.push((r) => value(r).startsWith(want))
     else tests.push((r) => value(r) !== '' && Number(value(r)) <= Number(want))
@@ -112,7 +109,7 @@ function shopGoods(req: FakeRequest, ctx: Ctx) {
   const sign = field(req, 'order') === 'asc_fprice' ? 1 : -1
   const rows = ctx.state.resources
     .filter((r) => tests.every((t) => t(r)))
-    .sort((a, b) => sign * (Number(str(a.fprice) || 0) - Number(str(b.fprice) || 0)))
+    .sort((a, b) => sign * (Number(text(a.fprice) || 0) - Number(text(b.fprice) || 0)))
   const page = pageOf(rows, field(req, 'pageNo'), field(req, 'pageSize') || 10)
   const content = page.content.map(
     (r): ShopGoods => ({
@@ -142,7 +139,7 @@ function warehouses(_req: FakeRequest, ctx: Ctx) {
 /** The top categories a shop's goods belong to, in the category tree's order. */
 function categories(req: FakeRequest, ctx: Ctx) {
   const id = field(req, 'smemberid')
-  const codes = new Set(ctx.state.resources.filter((r) => r.smemberid === id).map((r) => str(r.scode)))
+  const codes = new Set(ctx.state.resources.filter((r) => r.smemberid === id).map((r) => text(r.scode)))
   return ok(ctx.state.categories.filter((c) => codes.has(c.scode)).map((c): ShopCategory => ({ sname: c.sname, scode: c.scode })))
 }
 

@@ -6,6 +6,7 @@ import type { FundsLimit } from '../../src/api/business'
 import { defineArea, type Area } from '../core'
 import { readData } from '../state'
 import { signatureOf } from '../sign'
+import { isRecord } from '../../src/utils/values'
 
 declare module '../state' {
   interface DemoState {
@@ -19,10 +20,6 @@ const health = defineArea({
     r.get('/ping', () => 'pong')
   },
 })
-
-function isRecord(x: unknown): x is Record<string, unknown> {
-  return x !== null && typeof x === 'object' && !Array.isArray(x)
-}
 
 /**
  * The funds-limit transaction FK00007: takes the message signed by the signature service

@@ -4,16 +4,13 @@
 // then import it below and add it to signAreas. State parts are declared as described in state.ts.
 import { createHash } from 'node:crypto'
 import { defineArea, type Area } from '../core'
+import { isRecord } from '../../src/utils/values'
 
 const health = defineArea({
   routes(r) {
     r.get('/ping', () => 'pong')
   },
 })
-
-function isRecord(x: unknown): x is Record<string, unknown> {
-  return x !== null && typeof x === 'object' && !Array.isArray(x)
-}
 
 /** The signature of a message: a digest of the message with an empty `head.sign`. */
 export function signatureOf(message: { head: Record<string, unknown>; body?: unknown }): string {

@@ -1,7 +1,7 @@
 // One request at a time from a control: while the request it started is on its way, further
 // taps send nothing; once it has ended, whatever came, the control works again.
 import { ref } from 'vue'
-import { ended } from '@/utils/request'
+import { ended } from '@/utils/call'
 
 export function useBusy() {
   const busy = ref(false)

@@ -3,7 +3,8 @@
 import { hideLoading, http, loading, type HttpResponse } from '@/platform'
 import { stripQuery } from '@/platform/http'
 import { settings } from '@/settings'
-import { getToken, json2Form, pendingRequest, version, type Fields } from './request'
+import { getToken, json2Form, version, type Fields } from './request'
+import { pendingRequest } from './call'
 
 /** The business envelope. */
 export interface BusinessAnswer<D = unknown> {

@@ -2,12 +2,12 @@
 // business-operation, signature and risk services.
 //
 // A mall call delivers only a successful answer; every failure is shown here and the
-// caller's continuation simply never runs. A screen that must know when a call ended,
-// whatever its outcome, asks `ended(call)`.
+// caller's continuation simply never runs (see ./call).
 import { getStorage, hideLoading, http, loading, modal, push, removeStorage, setStorage, toast, TransportError, type HttpResponse } from '@/platform'
 import { manifest } from '@/manifest'
 import { settings } from '@/settings'
 import { isRecord } from './values'
+import { ended, endsWith, pendingRequest } from './call'
 
 export const host = settings.host
 export const version: string = manifest.versionName
@@ -34,28 +34,6 @@ export interface PageRecord<T> {
 export type Fields = Record<string, unknown>
 
 const NETWORK_ERROR = '请求出错，请检查网络'
-
-// ---- "ended" signals: resolved when the request behind a pending result ended, whatever came.
-const endings = new WeakMap<Promise<unknown>, Promise<void>>()
-
-/** Resolves when the request behind `call` has ended, successful or not; any other promise ends when it settles. */
-export function ended(call: Promise<unknown>): Promise<void> {
-  return endings.get(call) ?? call.then(() => undefined, () => undefined)
-}
-
-/**
- * A pending result that `run` may deliver; `ended` of it resolves when `run` is done,
- * whether it delivered or not.
- */
-export function pendingRequest<T>(run: (deliver: (value: T) => void) => Promise<void>): Promise<T> {
-  let deliver!: (value: T) => void
-  const result = new Promise<T>((resolve) => (deliver = resolve))
-  endings.set(
-    result,
-    run(deliver).catch((e: unknown) => console.error('request handling failed:', e instanceof Error ? e.message : String(e))),
-  )
-  return result
-}
 
 // ---- login token
 
@@ -229,13 +207,12 @@ export class Page<T = unknown> {
       this.para.pageNo = Number.isFinite(n) ? n : Number(sent.pageNo)
       return answer
     })
-    endings.set(
+    return endsWith(
       result,
       ended(call).then(() => {
         if (generation === this.generation) this.loading = false
       }),
     )
-    return result
   }
 
   reset(): void {
