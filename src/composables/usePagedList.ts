@@ -3,7 +3,6 @@
 import { ref, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, onReady, stopPullDownRefresh } from '@/platform'
 import type { Page } from '@/utils'
-import { isRecord } from '@/utils/values'
 
 export interface PagedList<T> {
   /** The rows loaded so far, in the server's order. */
@@ -27,12 +26,8 @@ export function usePagedList<T extends object>(pager: Page<T>, prepare: (row: T)
   async function next(): Promise<void> {
     // A page asked twice would list its rows twice; the answer on its way settles the flag.
     if (pager.loading) return
-    const answer = await pager.next()
-    if (answer) {
-      const content: unknown = isRecord(answer.data) ? answer.data.content : undefined
-      const rows = Array.isArray(content) ? content.filter((r): r is T => isRecord(r)) : []
-      list.value = [...list.value, ...rows.map(prepare)]
-    }
+    const page = await pager.nextRows()
+    if (page) list.value = [...list.value, ...page.rows.map(prepare)]
     emptyshow.value = list.value.length === 0
   }
 

@@ -318,6 +318,20 @@ describe('the pager', () => {
     expect(formPairs(sent[1].body as string)[0]).toEqual(['pageNo', '4'])
   })
 
+  test.each([
+    ['the rows of the page, decoded', { content: [{ id: 1 }, { id: 2 }], last: false }, '', { rows: ['r1', 'r2'], last: false }],
+    ['entries that are not records skipped', { content: [null, 7, [1], { id: 3 }], last: true }, '', { rows: ['r3'], last: true }],
+    ['a page record nested in the answer', { list: { content: [{ id: 4 }], last: true } }, 'list', { rows: ['r4'], last: true }],
+    ['no rows for a missing or mistyped page', { content: 'none' }, '', { rows: [], last: false }],
+    ['no rows for a missing data', undefined, '', { rows: [], last: false }],
+  ])('nextRows delivers %s', async (_, data, recordAt, rows) => {
+    const page = new Page('/hotold.jhtml', {}, { recordAt, decode: (row) => `r${String(row.id)}` })
+    const seen = watch(page.nextRows())
+    sent[0].answer({ body: { success: true, data } })
+    await settle()
+    expect(seen).toEqual([rows])
+  })
+
   test('after the last page next delivers false and sends nothing, until reset', async () => {
     const page = new Page<Row>('/indenture/search.jhtml')
     void page.next()

@@ -6,8 +6,8 @@
 import { getStorage, hideLoading, http, loading, modal, push, removeStorage, setStorage, toast, TransportError, type HttpResponse } from '@/platform'
 import { manifest } from '@/manifest'
 import { settings } from '@/settings'
-import { isRecord } from './values'
-import { ended, endsWith, pendingRequest } from './call'
+import { isRecord, recordOf, records } from './values'
+import { ended, endsWith, mapCall, pendingRequest, type Call } from './call'
 
 export const host = settings.host
 export const version: string = manifest.versionName
@@ -169,7 +169,13 @@ export function post<D = unknown, O = unknown>(path: string, fields?: Fields): P
  * A page asked while another is on its way delivers false and sends nothing;
  * `reset` discards the answer of a page asked before it.
  */
-export class Page<T = unknown> {
+/** The rows of one page of a paged list, decoded, and whether it was the last page. */
+export interface PageRows<T> {
+  rows: T[]
+  last: boolean
+}
+
+export class Page<T = Record<string, unknown>> {
   hasNext = true
   url = ''
   para: Fields & { pageNo: number; pageSize: number } = { pageNo: -1, pageSize: 10 }
@@ -178,9 +184,12 @@ export class Page<T = unknown> {
   private generation = 0
   /** Where the page record lies inside `data`, for a list that nests it (such as "list"). */
   private recordAt: string
+  /** Turns a row of the answer into the record the screens show. */
+  private decode: (row: Record<string, unknown>) => T
 
-  constructor(url?: string, fixed?: Fields, opts: { recordAt?: string } = {}) {
+  constructor(url?: string, fixed?: Fields, opts: { recordAt?: string; decode?: (row: Record<string, unknown>) => T } = {}) {
     this.recordAt = opts.recordAt ?? ''
+    this.decode = opts.decode ?? ((row) => row as T)
     if (url !== undefined) this.init(url, fixed)
   }
 
@@ -199,9 +208,7 @@ export class Page<T = unknown> {
     const result = call.then((answer) => {
       if (generation !== this.generation) return new Promise<never>(() => {}) // superseded by a reset
       this.loading = false
-      let record: unknown = answer.data
-      for (const key of this.recordAt ? this.recordAt.split('.') : []) record = isRecord(record) ? record[key] : undefined
-      const page: Partial<PageRecord<T>> = isRecord(record) ? record : {}
+      const page = this.pageRecord(answer.data)
       this.hasNext = page.last !== true
       const n = Number(page.number)
       this.para.pageNo = Number.isFinite(n) ? n : Number(sent.pageNo)
@@ -213,6 +220,22 @@ export class Page<T = unknown> {
         if (generation === this.generation) this.loading = false
       }),
     )
+  }
+
+  /** The next page's rows, decoded; false when none is asked (after the last page, or while one is on its way). */
+  nextRows(fields?: Fields): Call<PageRows<T> | false> {
+    return mapCall(this.next(fields), (answer) => {
+      if (answer === false) return false
+      const page = this.pageRecord(answer.data)
+      return { rows: records(page.content).map(this.decode), last: page.last === true }
+    })
+  }
+
+  /** The page record inside an answer's `data`. */
+  private pageRecord(data: unknown): Record<string, unknown> {
+    let record = data
+    for (const key of this.recordAt ? this.recordAt.split('.') : []) record = recordOf(record)[key]
+    return recordOf(record)
   }
 
   reset(): void {

@@ -18,3 +18,13 @@ export function num(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? n : 0
 }
+
+/** The records of a server list: a missing or mistyped list is empty, an entry that is not a record is skipped. */
+export function records(v: unknown): Record<string, unknown>[] {
+  return Array.isArray(v) ? v.filter(isRecord) : []
+}
+
+/** A server record: anything else counts as the empty record. */
+export function recordOf(v: unknown): Record<string, unknown> {
+  return isRecord(v) ? v : {}
+}
