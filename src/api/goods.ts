@@ -1,5 +1,6 @@
 // Goods on offer (resource records) and second-hand equipment: the detail answers of the mall server.
 import { get, type MallAnswer } from '@/utils'
+import { num, numOrText, recordOf, text } from '@/utils/values'
 import type { CameraRecord } from './camera'
 
 export type { CameraRecord } from './camera'
@@ -61,6 +62,25 @@ export interface ResourceRecord {
   /** When the goods were put on offer: "yyyy-MM-dd hh:mm:ss". */
   dbegindate: string
   ext: ResourceExt
+}
+
+const RESOURCE_TEXTS = [
+  'id', 'scommodityname', 'sspec', 'stinypic', 'sbigpic', 'sweightunit', 'sownername', 'smemberid', 'smembername',
+  'sproducer', 'swarehouse', 'swarehouseid', 'scategory', 'scode', 'skeyword', 'sdetailkeyword', 'shostmodel',
+  'scamerano', 'sstockno', 'slocation', 'dbegindate',
+] as const
+const RESOURCE_AMOUNTS = ['fprice', 'favailableweight', 'fstockweight', 'ispottype', 'imembertype', 'ideliverydays', 'igoodstype'] as const
+
+/**
+ * A resource record of an answer: texts as texts, amounts and codes as the number or text that
+ * came (screens convert them before they reckon with them), anything missing or mistyped empty.
+ */
+export function decodeResource(raw: unknown): ResourceRecord {
+  const r = recordOf(raw)
+  const out = { itype: num(r.itype), ext: { ...recordOf(r.ext), bissecond: numOrText(recordOf(r.ext).bissecond) } } as ResourceRecord
+  for (const k of RESOURCE_TEXTS) out[k] = text(r[k])
+  for (const k of RESOURCE_AMOUNTS) out[k] = numOrText(r[k])
+  return out
 }
 
 /** Short name used by screens. */

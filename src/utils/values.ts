@@ -28,3 +28,8 @@ export function records(v: unknown): Record<string, unknown>[] {
 export function recordOf(v: unknown): Record<string, unknown> {
   return isRecord(v) ? v : {}
 }
+
+/** A server value that may come as a number or as its text, kept as it came; anything else is the empty text. */
+export function numOrText(v: unknown): number | string {
+  return typeof v === 'number' ? (Number.isFinite(v) ? v : '') : typeof v === 'string' ? v : ''
+}
