@@ -230,12 +230,12 @@ describe('the home tab', () => {
       await onPage('pages/mall/mall')
       await mall.release('/layout.jhtml')
       await settle()
-      const banner = () => document.querySelector('[data-page="pages/index/index"] .banner')!
+      const banner = () => carousels().filter((c) => c.closest('.banner'))
       // Hidden, it has no size to read.
-      expect(measured.get(banner())).toBeUndefined()
+      expect([...measured.keys()].filter((c) => c.closest('.banner'))).toEqual([])
       await switchTab('/pages/index/index')
       await onPage('pages/index/index')
-      expect(measured.get(banner())).toBe(1)
+      expect(banner().map((c) => measured.get(c))).toEqual([1])
       expect(items('.banner-img')).toHaveLength(3)
     })
   })
