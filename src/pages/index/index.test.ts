@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
-import { back, getStorage, setStorage } from '@/platform'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { back, getStorage, setStorage, switchTab } from '@/platform'
 import { settings } from '@/settings'
 import { store } from '@/store'
 import { address, CATALOGUE_PAGES, onPage, pullDown, reachBottom, startApp, stopApp, topElement } from '@/testing/app'
@@ -164,6 +164,80 @@ describe('the home tab', () => {
     img.dispatchEvent(new Event('error'))
     await settle()
     expect(items('.logo-pic img')[0].getAttribute('src')).toContain('find-icon3')
+  })
+
+  test('the logos and the second-hand grid keep their place with empty frames until their answers; two records leave no empty cell', async () => {
+    const mall = fakeMall(homeRoutes())
+    mall.hold('/layout.jhtml')
+    mall.hold('/stock/oldproducts.jhtml')
+    await startApp(CATALOGUE_PAGES)
+    expect(items('.logo-slot')).toHaveLength(6)
+    expect(items('.second-slot')).toHaveLength(4)
+    expect(items('.logo, .second-item')).toHaveLength(0)
+    await mall.release('/layout.jhtml')
+    await mall.release('/stock/oldproducts.jhtml')
+    await settle()
+    expect(items('.logo-slot, .second-slot')).toHaveLength(0)
+    expect(items('.logo')).toHaveLength(2)
+    expect(items('.second-item')).toHaveLength(2)
+    // A pull-down empties them: the frames hold the place again until the new answers.
+    mall.hold('/layout.jhtml')
+    await pullDown()
+    expect(items('.logo-slot')).toHaveLength(6)
+    await mall.release('/layout.jhtml')
+    await settle()
+    expect(items('.logo')).toHaveLength(2)
+  })
+
+  test('only the first banner picture is asked for with high priority', async () => {
+    fakeMall(homeRoutes())
+    await startApp(CATALOGUE_PAGES)
+    expect(items('.banner-img').map((i) => i.getAttribute('fetchpriority'))).toEqual(['high', null, null])
+  })
+
+  describe('the carousels', () => {
+    // Vant's swipe reads its width on every measure; count the reads per carousel.
+    let measured: Map<Element, number>
+    beforeEach(() => {
+      measured = new Map()
+      const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+        if (this.classList.contains('van-swipe')) measured.set(this, (measured.get(this) ?? 0) + 1)
+        return width.get!.call(this) as number
+      })
+    })
+    afterEach(() => vi.restoreAllMocks())
+
+    const carousels = () => [...document.querySelectorAll('[data-page="pages/index/index"] .van-swipe')]
+
+    test('each measures itself once: not again when its entries arrive or when the tab is shown again', async () => {
+      fakeMall(homeRoutes())
+      await startApp(CATALOGUE_PAGES)
+      expect(carousels()).toHaveLength(3)
+      expect(carousels().map((c) => measured.get(c))).toEqual([1, 1, 1])
+      await switchTab('/pages/mall/mall')
+      await onPage('pages/mall/mall')
+      await switchTab('/pages/index/index')
+      await onPage('pages/index/index')
+      expect(carousels().map((c) => measured.get(c))).toEqual([1, 1, 1])
+    })
+
+    test('one whose entries arrive while the tab is hidden is made, and measured, when the tab is shown', async () => {
+      const mall = fakeMall(homeRoutes())
+      mall.hold('/layout.jhtml')
+      await startApp(CATALOGUE_PAGES)
+      await switchTab('/pages/mall/mall')
+      await onPage('pages/mall/mall')
+      await mall.release('/layout.jhtml')
+      await settle()
+      const banner = () => carousels().filter((c) => c.closest('.banner'))
+      // Hidden, it has no size to read.
+      expect([...measured.keys()].filter((c) => c.closest('.banner'))).toEqual([])
+      await switchTab('/pages/index/index')
+      await onPage('pages/index/index')
+      expect(banner().map((c) => measured.get(c))).toEqual([1])
+      expect(items('.banner-img')).toHaveLength(3)
+    })
   })
 
   test('the tickers move on every 3000 ms and come round to their first entry', async () => {

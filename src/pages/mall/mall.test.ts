@@ -4,6 +4,7 @@ import { emit, topPage } from '@/platform/pageStack'
 import { settings } from '@/settings'
 import { address, all, byText, CATALOGUE_PAGES, onPage, pullDown, reachBottom, startApp, stopApp, tap } from '@/testing/app'
 import { fakeMall, ok, page, type FakeMall } from '@/testing/fakeMall'
+import { settle } from '@/testing/screen'
 
 const LAYOUTS: Record<string, unknown[]> = {
   App_MallCategory: [
@@ -40,6 +41,22 @@ describe('the mall tab', () => {
     expect(all('.date').map((e) => e.textContent?.trim())).toEqual(['现货', '1周内', '2周内', '1个月内', '2个月内', '3个月内'])
     expect(all('.goods-item')).toHaveLength(0)
     expect(mall.of('/hotold.jhtml')).toHaveLength(0)
+  })
+
+  test('the logos and tags keep their place with empty frames until their answers', async () => {
+    mall = fakeMall({ '/layout.jhtml': (f) => ok(LAYOUTS[f.code] ?? []) })
+    mall.hold('/layout.jhtml')
+    await startApp(CATALOGUE_PAGES)
+    await switchTab('/pages/mall/mall')
+    await onPage('pages/mall/mall')
+    expect(all('.logo-slot')).toHaveLength(6)
+    expect(all('.tag-slot')).toHaveLength(8)
+    expect(all('.logo, .tag')).toHaveLength(0)
+    await mall.release('/layout.jhtml')
+    await settle()
+    expect(all('.logo-slot, .tag-slot')).toHaveLength(0)
+    expect(all('.logo')).toHaveLength(1)
+    expect(all('.tag')).toHaveLength(2)
   })
 
   test.each([
