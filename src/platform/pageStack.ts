@@ -1,6 +1,7 @@
 // The page stack. Every page on the stack stays mounted and keeps its state; only the top
 // one is visible. Tab pages live once each and are kept while the app runs (until a relaunch).
 import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { entryPageFile, loadEntryPage, loadPageLoaders } from 'virtual:page-loaders'
 import { entryPage, pageRow, type PageRow } from '@/pages'
 import { parseQuery, splitUrl } from './query'
 import { device } from './device'
@@ -44,22 +45,43 @@ export interface PageInstance {
 type PageModule = { default: Component }
 type Loader = () => Promise<PageModule>
 
-const loaders: Record<string, Loader> = import.meta.glob<PageModule>('/src/pages/**/*.vue')
+// The entry page's code comes with the app's own; the loaders of the other pages of the table
+// (and of no other component under src/pages) arrive in a chunk of their own when first needed.
+let table: Promise<Record<string, Loader>> | undefined
+let replaced: Record<string, Loader> | undefined
 let pendingComponent: Loader = () => import('./PendingPage.vue')
 
 /** Replaces how page components are found; for tests. */
 export function setPageLoaders(map: Record<string, Loader>, pending?: Loader): void {
-  for (const k of Object.keys(loaders)) delete loaders[k]
-  Object.assign(loaders, map)
+  replaced = { ...map }
   if (pending) pendingComponent = pending
 }
 
-export function hasPageComponent(path: string): boolean {
-  return `/src/${path}.vue` in loaders
+function pageLoaders(): Promise<Record<string, Loader>> {
+  table ??= loadPageLoaders().then(
+    (m) => m.default,
+    (e: unknown) => {
+      table = undefined
+      throw e
+    },
+  )
+  return table
+}
+
+async function loaderOf(path: string): Promise<Loader | undefined> {
+  const file = `/src/${path.replace(/^\/+/, '')}.vue`
+  if (replaced) return replaced[file]
+  if (file === entryPageFile) return loadEntryPage
+  return (await pageLoaders())[file]
+}
+
+/** Whether a page has its own screen, or opens as a pending page. */
+export async function hasPageComponent(path: string): Promise<boolean> {
+  return (await loaderOf(path)) !== undefined
 }
 
 async function loadComponent(path: string): Promise<Component> {
-  const loader = loaders[`/src/${path}.vue`] ?? pendingComponent
+  const loader = (await loaderOf(path)) ?? pendingComponent
   const mod = await loader()
   return markRaw(mod.default)
 }
