@@ -5,6 +5,7 @@ import { entryPageFile, loadEntryPage, loadPageLoaders } from 'virtual:page-load
 import { entryPage, pageRow, type PageRow } from '@/pages'
 import { parseQuery, splitUrl } from './query'
 import { device } from './device'
+import { requestsAnswered } from './http'
 import { closeTopDialog } from './dialogs'
 
 export type PageEvent =
@@ -142,7 +143,54 @@ export function pageMounted(inst: PageInstance): void {
   inst.loaded = true
   emit(inst, 'load', { ...inst.query })
   if (topPage() === inst) emit(inst, 'show')
-  queueMicrotask(() => emit(inst, 'ready'))
+  queueMicrotask(() => {
+    emit(inst, 'ready')
+    for (const drawn of waitingForDraw.splice(0)) drawn()
+  })
+}
+
+// ---- warming: the code of the pages likely to open next loads while nothing else runs.
+
+const waitingForDraw: (() => void)[] = []
+// A request that hangs holds the warming back this long at most.
+const ANSWERS_WAIT_MS = 3000
+
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()))
+
+/**
+ * Resolves once the first page is drawn: it has had its ready event, the requests it started
+ * then have been answered, and the frames showing the answers are on screen.
+ */
+async function firstPageDrawn(): Promise<void> {
+  if (!stack.some((p) => p.loaded)) await new Promise<void>((ready) => waitingForDraw.push(ready))
+  await Promise.race([requestsAnswered(), new Promise((later) => setTimeout(later, ANSWERS_WAIT_MS))])
+  await nextFrame()
+  await nextFrame()
+}
+
+/** Resolves when the main thread is idle, or after two seconds of it being busy. */
+export function mainThreadIdle(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 2000 })
+    else setTimeout(done, 50)
+  })
+}
+
+/**
+ * Loads the code of the given pages, one at a time whenever the main thread is idle, once the
+ * first page has been drawn, so that opening them later waits for no download. A page whose
+ * code fails to load is simply loaded again when it opens.
+ */
+export async function prefetchPages(paths: readonly string[]): Promise<void> {
+  await firstPageDrawn()
+  for (const path of paths) {
+    await mainThreadIdle()
+    try {
+      await (await loaderOf(path))?.()
+    } catch (e) {
+      console.warn(`page ${path}: code not loaded ahead`, e)
+    }
+  }
 }
 
 function showPage(inst: PageInstance | undefined): void {
