@@ -18,3 +18,13 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+declare module 'virtual:page-loaders' {
+  import type { Component } from 'vue'
+  type Loader = () => Promise<{ default: Component }>
+  /** The entry page's file, "/src/<path>.vue", and its loader. */
+  export const entryPageFile: string
+  export const loadEntryPage: Loader
+  /** The loaders of the page table's pages that have a file, keyed by file. */
+  export function loadPageLoaders(): Promise<{ default: Record<string, Loader> }>
+}

@@ -3,15 +3,24 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { pageLoaders, preloadEntryPage, vantIconFontFile } from './scripts/vite-plugins.ts'
 
 // Vant is imported per component (with its styles) through the resolver, never as a whole library.
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageLoaders(), preloadEntryPage(), vantIconFontFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+    // Fonts and pictures are files of their own, cached on their own, never data: URLs in JS or CSS.
+    assetsInlineLimit: 0,
+    // Chromium then compiles each chunk's functions while the chunk downloads, off the main
+    // thread, rather than one by one on first call: a page opened the first time runs warm code.
+    rolldownOptions: { output: { postBanner: '//# allFunctionsCalledOnLoad' } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'fake-servers/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { Readable } from 'node:stream'
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont'
 import svg2ttf from 'svg2ttf'
-import ttf2woff from 'ttf2woff'
+import { compress } from 'wawoff2'
 
 export interface GlyphSource {
   code: number
@@ -47,12 +47,13 @@ function svgFont(glyphs: GlyphSource[]): Promise<string> {
   })
 }
 
-export async function buildFont(glyphs: GlyphSource[]): Promise<{ ttf: Buffer; woff: Buffer }> {
+/** The font as TrueType (the source of the other) and as WOFF2, the one format the app loads. */
+export async function buildFont(glyphs: GlyphSource[]): Promise<{ ttf: Buffer; woff2: Buffer }> {
   const svg = await svgFont(glyphs)
   // A fixed timestamp keeps the font byte-identical between builds.
   const ttf = Buffer.from(svg2ttf(svg, { ts: 0, version: '1.0', description: 'Karvo icons', url: 'https://karvo.invalid/' }).buffer)
-  const woff = Buffer.from(ttf2woff(new Uint8Array(ttf)))
-  return { ttf, woff }
+  const woff2 = Buffer.from(await compress(ttf))
+  return { ttf, woff2 }
 }
 
 export function fontCss(glyphs: GlyphSource[]): string {
@@ -69,9 +70,8 @@ ${table}
 
 @font-face {
   font-family: 'iconfont';
-  src:
-    url('./iconfont.woff') format('woff'),
-    url('./iconfont.ttf') format('truetype');
+  src: url('./iconfont.woff2') format('woff2');
+  /* Icons stay invisible until the font is there, never drawn as fallback letters. */
   font-display: block;
 }
 

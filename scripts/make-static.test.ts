@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parse } from 'opentype.js'
 import { describe, expect, it } from 'vitest'
+import { decompress } from 'wawoff2'
 import { buildFont, readGlyphs } from './make-static-font'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -42,13 +43,19 @@ describe('icon font', () => {
   it('is what the sources build today', async () => {
     const built = await buildFont(glyphs)
     expect(built.ttf.equals(ttf)).toBe(true)
-    expect(built.woff.equals(readFileSync(join(staticDir, 'iconfont.woff')))).toBe(true)
+    expect(built.woff2.equals(readFileSync(join(staticDir, 'iconfont.woff2')))).toBe(true)
   })
 
-  it('has a stylesheet naming every code point', () => {
+  it('is loaded as WOFF2 holding the same glyphs', async () => {
+    const loaded = parse(arrayBuffer(Buffer.from(await decompress(readFileSync(join(staticDir, 'iconfont.woff2'))))))
+    for (const g of glyphs) expect(loaded.charToGlyph(String.fromCodePoint(g.code)).name, g.name).toBe(g.name)
+  })
+
+  it('has a stylesheet naming every code point, with the font in WOFF2 only and its font-display set', () => {
     const css = readFileSync(join(staticDir, 'iconfont.css'), 'utf8')
     expect(css).toContain("font-family: 'iconfont'")
-    expect(css).toContain("url('./iconfont.ttf')")
+    expect(css).toMatch(/src: url\('\.\/iconfont\.woff2'\) format\('woff2'\);/)
+    expect(css).toContain('font-display: block')
     for (const g of glyphs) expect(css).toContain(`content: '\\${g.code.toString(16)}'`)
   })
 })

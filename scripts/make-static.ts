@@ -20,9 +20,9 @@ function write(path: string, data: Buffer | string): void {
 
 async function main(): Promise<void> {
   const glyphs = readGlyphs(join(root, 'scripts/static-src/glyphs'))
-  const { ttf, woff } = await buildFont(glyphs)
+  const { ttf, woff2 } = await buildFont(glyphs)
   write(join(staticDir, 'iconfont.ttf'), ttf)
-  write(join(staticDir, 'iconfont.woff'), woff)
+  write(join(staticDir, 'iconfont.woff2'), woff2)
   write(join(staticDir, 'iconfont.css'), fontCss(glyphs))
   console.log(`total ${(total / 1024).toFixed(1)} KiB`)
 }

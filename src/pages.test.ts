@@ -78,8 +78,12 @@ describe('the page table', () => {
 })
 
 describe('pages still to build', () => {
-  test('every page either has its screen or is listed as pending, never both', () => {
-    for (const path of paths) expect({ path, built: hasPageComponent(path) }).toEqual({ path, built: !pendingPages.includes(path) })
+  test('every page either has its screen or is listed as pending, never both', async () => {
+    for (const path of paths) expect({ path, built: await hasPageComponent(path) }).toEqual({ path, built: !pendingPages.includes(path) })
+  })
+  test('the components kept beside the pages are no pages', async () => {
+    const files = Object.keys(import.meta.glob('/src/pages/**/*.vue')).map((f) => f.replace(/^\/src\/|\.vue$/g, ''))
+    for (const path of files.filter((f) => !paths.includes(f))) expect({ path, page: await hasPageComponent(path) }).toEqual({ path, page: false })
   })
   test('the pending list names only pages of the table', () => {
     for (const p of pendingPages) expect(paths).toContain(p)

@@ -11,11 +11,12 @@ interface Sealed {
   data: ArrayBuffer
 }
 
-const memory = new Map<string, string>()
+// Marked pure, so that a bundle which uses no credential leaves this module out.
+const memory = /* @__PURE__ */ new Map<string, string>()
 let opened: Promise<IDBDatabase> | undefined
 let key: Promise<CryptoKey> | undefined
 // Writes of one name land in the order they were asked for.
-let writes: Promise<unknown> = Promise.resolve()
+let writes: Promise<unknown> = /* @__PURE__ */ Promise.resolve()
 
 function secureStoreAvailable(): boolean {
   return typeof indexedDB !== 'undefined' && typeof globalThis.crypto?.subtle?.encrypt === 'function'

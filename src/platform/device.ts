@@ -1,6 +1,7 @@
 // Facts about the device and the runtime, and the few things the app asks of the system.
 import { reactive } from 'vue'
 import { manifest } from '@/manifest'
+import { windowSize } from './layout'
 
 export type OsName = 'Android' | 'iOS' | 'Web'
 
@@ -27,8 +28,10 @@ function systemInfo(): SystemInfo {
     version: manifest.versionName,
     versionCode: manifest.versionCode,
     osName: osNameOf(navigator.userAgent),
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
+    // The size the resize listener keeps: reading the window's anew would make the browser lay
+    // out the page in the middle of drawing it.
+    windowWidth: windowSize.width,
+    windowHeight: windowSize.height,
     imei: '',
   }
 }

@@ -1,9 +1,7 @@
 // Toasts, modals, the shared loading indicator and the action sheet, on Vant's functions.
 import { createApp, h, ref, type VNode } from 'vue'
-import { allowMultipleToast, closeToast, showToast, ActionSheet, Dialog, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
 
 // Loading and message toasts are separate instances, so hiding the loading indicator
 // never takes away a message that a failed request has just shown.
@@ -87,10 +85,23 @@ export function closeAllDialogs(): void {
   for (let top = openDialogs.at(-1); top; top = openDialogs.at(-1)) top.close()
 }
 
-/** Mounts a dialog component for one answer; it leaves the page once its closing animation ends. */
-function mountDialog(render: (show: boolean, close: () => void, closed: () => void) => VNode, cancelable = true): () => void {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
+type DialogParts = typeof import('./dialogParts')
+let parts: DialogParts | undefined
+
+/** Loads the modal's and action sheet's code ahead of their first use. */
+export async function loadDialogParts(): Promise<DialogParts> {
+  parts ??= await import('./dialogParts')
+  return parts
+}
+
+type RenderDialog = (parts: DialogParts, show: boolean, close: () => void, closed: () => void) => VNode
+
+/**
+ * Mounts a dialog component for one answer; it leaves the page once its closing animation ends.
+ * It counts as open from the call on, so a back key while its code still loads closes it:
+ * then it is never drawn and `dismissed` runs.
+ */
+function mountDialog(render: RenderDialog, dismissed: () => void, cancelable = true): void {
   const show = ref(true)
   const close = () => {
     const i = openDialogs.indexOf(entry)
@@ -98,16 +109,30 @@ function mountDialog(render: (show: boolean, close: () => void, closed: () => vo
     show.value = false
   }
   const entry: OpenDialog = { close, cancelable }
-  const app = createApp({
-    render: () =>
-      render(show.value, close, () => {
-        app.unmount()
-        host.remove()
-      }),
-  })
   openDialogs.push(entry)
-  app.mount(host)
-  return close
+  const draw = (loaded: DialogParts) => {
+    if (!show.value) {
+      dismissed()
+      return
+    }
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const app = createApp({
+      render: () =>
+        render(loaded, show.value, close, () => {
+          app.unmount()
+          host.remove()
+        }),
+    })
+    app.mount(host)
+  }
+  if (parts) draw(parts)
+  else
+    loadDialogParts().then(draw, (e: unknown) => {
+      console.error('dialog failed to load', e)
+      close()
+      dismissed()
+    })
 }
 
 /** Resolves to 'confirm' or 'cancel'; any close other than the confirm button is a cancel. */
@@ -121,7 +146,7 @@ export function modal(opts: ModalOptions): Promise<'confirm' | 'cancel'> {
       answered = true
       resolve(choice)
     }
-    mountDialog((show, close, closed) =>
+    mountDialog(({ Dialog }, show, close, closed) =>
       h(Dialog, {
         show,
         title: opts.title,
@@ -152,6 +177,7 @@ export function modal(opts: ModalOptions): Promise<'confirm' | 'cancel'> {
           closed()
         },
       }),
+      () => settle('cancel'),
       showCancel,
     )
   })
@@ -166,7 +192,7 @@ export function actionSheet(itemList: string[]): Promise<number> {
       done = true
       resolve(index)
     }
-    mountDialog((show, close, closed) =>
+    mountDialog(({ ActionSheet }, show, close, closed) =>
       h(ActionSheet, {
         show,
         'onUpdate:show': (v: boolean) => {
@@ -193,6 +219,7 @@ export function actionSheet(itemList: string[]): Promise<number> {
           closed()
         },
       }),
+      () => settle(-1),
     )
   })
 }

@@ -1,8 +1,6 @@
 // Uploads, downloads and opening documents or addresses outside the app.
 import { TIMEOUT_MS, TransportError, parseBody, readHeaders, stripQuery } from './http'
 import { isWebAddress } from './url'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 
 export interface UploadRequest {
   url: string
@@ -120,6 +118,8 @@ export interface OpenDocumentOptions {
 async function openDocument(opts: OpenDocumentOptions): Promise<void> {
   const kind = documentKind(opts.type, opts.fileName)
   if (kind === 'image') {
+    // The image preview is loaded with its first picture: most runs never show one.
+    const { showImagePreview } = await import('./imagePreview')
     showImagePreview({ images: [opts.filePath], closeable: true })
     return
   }

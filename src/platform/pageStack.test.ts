@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import Shell from './Shell.vue'
 import { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onTitleButtonTap, onUnload, useOverlay } from './lifecycle'
-import { back, getCurrentPages, pageAddress, push, redirect, relaunch, setPageLoaders, stack, switchTab, tabs } from './pageStack'
+import { back, getCurrentPages, pageAddress, prefetchPages, push, redirect, relaunch, setPageLoaders, stack, switchTab, tabs } from './pageStack'
 import { runtime } from './device'
 import { modal } from './dialogs'
-import { settle } from '@/testing/screen'
+import { http, transport, type HttpResponse } from './http'
+import { frames, settle } from '@/testing/screen'
 
 // Every test page writes its events, in order, to one journal.
 const journal: string[] = []
@@ -343,5 +344,47 @@ describe('pull-down and reach-bottom', () => {
     await scrollTo(500)
     await scrollTo(1300)
     expect(journal.filter((e) => e === 'home:bottom')).toHaveLength(2)
+  })
+})
+
+describe('warming the pages likely to open next', () => {
+  test('their code loads one page after another, only once the first page is drawn with the answers to its requests', async () => {
+    wrapper.unmount()
+    stack.splice(0)
+    tabs.clear()
+    let answer!: (res: HttpResponse) => void
+    vi.spyOn(transport, 'send').mockReturnValue(new Promise((r) => (answer = r)))
+    // A first page whose ready event sends a request, as 首页's does.
+    const home = {
+      setup() {
+        onReady(() => void http({ method: 'GET', url: 'http://127.0.0.1:8081/mall/layout.jhtml' }))
+        return () => h('div', { class: 'page-home' })
+      },
+    }
+    const loaded: string[] = []
+    const loader = (name: string) => async () => {
+      loaded.push(name)
+      return { default: testPage(name) }
+    }
+    setPageLoaders({
+      '/src/pages/index/index.vue': async () => ({ default: home }),
+      '/src/pages/mall/mall.vue': loader('mall'),
+      '/src/pages/cart/cart.vue': loader('cart'),
+    })
+
+    const warming = prefetchPages(['pages/mall/mall', 'pages/cart/cart', 'pages/list/list'])
+    await frames()
+    expect(loaded).toEqual([])
+
+    wrapper = mount(Shell, { attachTo: document.body })
+    await settle()
+    await frames()
+    expect(wrapper.find('.page-home').exists()).toBe(true)
+    expect(loaded).toEqual([])
+
+    answer({ status: 200, headers: {}, body: {} })
+    await warming
+    expect(loaded).toEqual(['mall', 'cart'])
+    expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
   })
 })

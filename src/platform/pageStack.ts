@@ -1,9 +1,11 @@
 // The page stack. Every page on the stack stays mounted and keeps its state; only the top
 // one is visible. Tab pages live once each and are kept while the app runs (until a relaunch).
 import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { entryPageFile, loadEntryPage, loadPageLoaders } from 'virtual:page-loaders'
 import { entryPage, pageRow, type PageRow } from '@/pages'
 import { parseQuery, splitUrl } from './query'
 import { device } from './device'
+import { requestsAnswered } from './http'
 import { closeTopDialog } from './dialogs'
 
 export type PageEvent =
@@ -44,22 +46,43 @@ export interface PageInstance {
 type PageModule = { default: Component }
 type Loader = () => Promise<PageModule>
 
-const loaders: Record<string, Loader> = import.meta.glob<PageModule>('/src/pages/**/*.vue')
+// The entry page's code comes with the app's own; the loaders of the other pages of the table
+// (and of no other component under src/pages) arrive in a chunk of their own when first needed.
+let table: Promise<Record<string, Loader>> | undefined
+let replaced: Record<string, Loader> | undefined
 let pendingComponent: Loader = () => import('./PendingPage.vue')
 
 /** Replaces how page components are found; for tests. */
 export function setPageLoaders(map: Record<string, Loader>, pending?: Loader): void {
-  for (const k of Object.keys(loaders)) delete loaders[k]
-  Object.assign(loaders, map)
+  replaced = { ...map }
   if (pending) pendingComponent = pending
 }
 
-export function hasPageComponent(path: string): boolean {
-  return `/src/${path}.vue` in loaders
+function pageLoaders(): Promise<Record<string, Loader>> {
+  table ??= loadPageLoaders().then(
+    (m) => m.default,
+    (e: unknown) => {
+      table = undefined
+      throw e
+    },
+  )
+  return table
+}
+
+async function loaderOf(path: string): Promise<Loader | undefined> {
+  const file = `/src/${path.replace(/^\/+/, '')}.vue`
+  if (replaced) return replaced[file]
+  if (file === entryPageFile) return loadEntryPage
+  return (await pageLoaders())[file]
+}
+
+/** Whether a page has its own screen, or opens as a pending page. */
+export async function hasPageComponent(path: string): Promise<boolean> {
+  return (await loaderOf(path)) !== undefined
 }
 
 async function loadComponent(path: string): Promise<Component> {
-  const loader = loaders[`/src/${path}.vue`] ?? pendingComponent
+  const loader = (await loaderOf(path)) ?? pendingComponent
   const mod = await loader()
   return markRaw(mod.default)
 }
@@ -120,7 +143,54 @@ export function pageMounted(inst: PageInstance): void {
   inst.loaded = true
   emit(inst, 'load', { ...inst.query })
   if (topPage() === inst) emit(inst, 'show')
-  queueMicrotask(() => emit(inst, 'ready'))
+  queueMicrotask(() => {
+    emit(inst, 'ready')
+    for (const drawn of waitingForDraw.splice(0)) drawn()
+  })
+}
+
+// ---- warming: the code of the pages likely to open next loads while nothing else runs.
+
+const waitingForDraw: (() => void)[] = []
+// A request that hangs holds the warming back this long at most.
+const ANSWERS_WAIT_MS = 3000
+
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()))
+
+/**
+ * Resolves once the first page is drawn: it has had its ready event, the requests it started
+ * then have been answered, and the frames showing the answers are on screen.
+ */
+async function firstPageDrawn(): Promise<void> {
+  if (!stack.some((p) => p.loaded)) await new Promise<void>((ready) => waitingForDraw.push(ready))
+  await Promise.race([requestsAnswered(), new Promise((later) => setTimeout(later, ANSWERS_WAIT_MS))])
+  await nextFrame()
+  await nextFrame()
+}
+
+/** Resolves when the main thread is idle, or after two seconds of it being busy. */
+export function mainThreadIdle(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 2000 })
+    else setTimeout(done, 50)
+  })
+}
+
+/**
+ * Loads the code of the given pages, one at a time whenever the main thread is idle, once the
+ * first page has been drawn, so that opening them later waits for no download. A page whose
+ * code fails to load is simply loaded again when it opens.
+ */
+export async function prefetchPages(paths: readonly string[]): Promise<void> {
+  await firstPageDrawn()
+  for (const path of paths) {
+    await mainThreadIdle()
+    try {
+      await (await loaderOf(path))?.()
+    } catch (e) {
+      console.warn(`page ${path}: code not loaded ahead`, e)
+    }
+  }
 }
 
 function showPage(inst: PageInstance | undefined): void {

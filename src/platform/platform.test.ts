@@ -218,4 +218,21 @@ describe('dialogs and the back key', () => {
     await expect(first).resolves.toBe('confirm')
     expect(closeTopDialog()).toBe(false)
   })
+
+  // A fresh copy of the module has not loaded the dialogs' code yet, as at the app's start.
+  test.each([
+    ['shows once its code has come, and answers', false, 'confirm', ['温馨提示']],
+    ['closed by the back key before its code has come answers cancel and never shows', true, 'cancel', []],
+  ])('a modal asked for first thing %s', async (_, backKey, expected, shown) => {
+    vi.resetModules()
+    const fresh = await import('./dialogs')
+    const answer = fresh.modal({ title: '温馨提示', content: '确定删除？' })
+    if (backKey) expect(fresh.closeTopDialog()).toBe(true)
+    await fresh.loadDialogParts()
+    await frames()
+    expect(texts('.van-dialog__header')).toEqual(shown)
+    document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+    await expect(answer).resolves.toBe(expected)
+    expect(fresh.closeTopDialog()).toBe(false)
+  })
 })
