@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest'
 import { pageRow, pageTable, tabBar } from './pages'
-import { pendingPages } from './pendingPages'
 import { hasPageComponent } from './platform/pageStack'
 
 const paths = pageTable.map((r) => r.path)
@@ -77,15 +76,12 @@ describe('the page table', () => {
   })
 })
 
-describe('pages still to build', () => {
-  test('every page either has its screen or is listed as pending, never both', async () => {
-    for (const path of paths) expect({ path, built: await hasPageComponent(path) }).toEqual({ path, built: !pendingPages.includes(path) })
+describe('the page files', () => {
+  test('every page of the table has its screen', async () => {
+    for (const path of paths) expect({ path, built: await hasPageComponent(path) }).toEqual({ path, built: true })
   })
-  test('the components kept beside the pages are no pages', async () => {
-    const files = Object.keys(import.meta.glob('/src/pages/**/*.vue')).map((f) => f.replace(/^\/src\/|\.vue$/g, ''))
-    for (const path of files.filter((f) => !paths.includes(f))) expect({ path, page: await hasPageComponent(path) }).toEqual({ path, page: false })
-  })
-  test('the pending list names only pages of the table', () => {
-    for (const p of pendingPages) expect(paths).toContain(p)
+  test('src/pages holds the pages of the table and nothing else', () => {
+    const files = Object.keys(import.meta.glob(['/src/pages/**/*', '!/src/pages/**/*.test.ts'])).map((f) => f.replace(/^\/src\//, ''))
+    expect(files.filter((f) => !f.endsWith('.vue') || !paths.includes(f.replace(/\.vue$/, '')))).toEqual([])
   })
 })

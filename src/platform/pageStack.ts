@@ -50,12 +50,12 @@ type Loader = () => Promise<PageModule>
 // (and of no other component under src/pages) arrive in a chunk of their own when first needed.
 let table: Promise<Record<string, Loader>> | undefined
 let replaced: Record<string, Loader> | undefined
-let pendingComponent: Loader = () => import('./PendingPage.vue')
+let standIn: Loader | undefined
 
-/** Replaces how page components are found; for tests. */
-export function setPageLoaders(map: Record<string, Loader>, pending?: Loader): void {
+/** Replaces how page components are found, with a stand-in for the pages left out; for tests. */
+export function setPageLoaders(map: Record<string, Loader>, stand?: Loader): void {
   replaced = { ...map }
-  if (pending) pendingComponent = pending
+  standIn = stand
 }
 
 function pageLoaders(): Promise<Record<string, Loader>> {
@@ -76,13 +76,14 @@ async function loaderOf(path: string): Promise<Loader | undefined> {
   return (await pageLoaders())[file]
 }
 
-/** Whether a page has its own screen, or opens as a pending page. */
+/** Whether a page of the table has its screen. */
 export async function hasPageComponent(path: string): Promise<boolean> {
   return (await loaderOf(path)) !== undefined
 }
 
 async function loadComponent(path: string): Promise<Component> {
-  const loader = (await loaderOf(path)) ?? pendingComponent
+  const loader = (await loaderOf(path)) ?? standIn
+  if (!loader) throw new Error(`no screen for page: ${path}`)
   const mod = await loader()
   return markRaw(mod.default)
 }
