@@ -1,6 +1,6 @@
 // Toasts, modals, the shared loading indicator and the action sheet, on Vant's functions.
-import { createApp, h, ref, type VNode } from 'vue'
-import { allowMultipleToast, closeToast, showToast, type ToastWrapperInstance } from 'vant'
+import { createApp, h, reactive, ref, type VNode } from 'vue'
+import { allowMultipleToast, closeToast, showToast, Toast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 
 // Loading and message toasts are separate instances, so hiding the loading indicator
@@ -8,7 +8,6 @@ import 'vant/es/toast/style/index'
 allowMultipleToast(true)
 
 let message: ToastWrapperInstance | undefined
-let loadingToast: ToastWrapperInstance | undefined
 
 export interface ToastOptions {
   title: string
@@ -29,25 +28,46 @@ export function toast(opts: ToastOptions | string): void {
   })
 }
 
+// One loading indicator, mounted once and shown or hidden by its state: every mall and
+// business call shows it, so building and tearing down a toast per call would cost each of them.
+const indicator = reactive({ show: false, title: '', mask: false })
+let indicatorMounted = false
+
+function mountIndicator(): void {
+  indicatorMounted = true
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  createApp({
+    render: () =>
+      h(Toast, {
+        show: indicator.show,
+        type: 'loading',
+        message: indicator.title,
+        forbidClick: indicator.mask,
+        duration: 0,
+        className: 'karvo-loading',
+        'onUpdate:show': (show: boolean) => (indicator.show = show),
+      }),
+  }).mount(host)
+}
+
 export function loading(title = '加载中', mask = false): void {
-  if (loadingToast) {
-    loadingToast.message = title
-    if (!mask) return
-    loadingToast.close() // a mask is added by showing the indicator anew
-  }
-  loadingToast = showToast({ type: 'loading', message: title, forbidClick: mask, duration: 0, className: 'karvo-loading' })
+  if (!indicatorMounted) mountIndicator()
+  // Shown already: the new title, and a mask once one is asked for, until it hides.
+  indicator.mask = indicator.show ? indicator.mask || mask : mask
+  indicator.title = title
+  indicator.show = true
 }
 
 export function hideLoading(): void {
-  loadingToast?.close()
-  loadingToast = undefined
+  indicator.show = false
 }
 
 /** Closes every toast; for tests. */
 export function closeAllToasts(): void {
   closeToast(true)
   message = undefined
-  loadingToast = undefined
+  indicator.show = false
 }
 
 export interface ModalOptions {
