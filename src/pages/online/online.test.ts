@@ -99,14 +99,16 @@ describe('the training sign-in', () => {
     expect([valueOf('请输入手机号码'), valueOf('请输入密码')]).toEqual(['13900002001', 'wrong'])
   })
 
-  test('no answer shows nothing and stays', async () => {
-    training({ [`${T}/user/appLogin`]: noAnswer })
+  test('no answer shows nothing and stays, and the next tap signs in again', async () => {
+    const server = training({ [`${T}/user/appLogin`]: noAnswer })
     await signInPage()
     await type('请输入手机号码', '13900002001')
     await type('请输入密码', 'Karvo@2024')
     await tap(button('登录'))
     expect(toasts()).toEqual([])
     expect(stackPaths().at(-1)).toBe('pages/online/login')
+    await tap(button('登录'))
+    expect(server.of(`${T}/user/appLogin`)).toHaveLength(2)
   })
 
   test('a second tap while signing in opens one class list', async () => {
