@@ -1,6 +1,7 @@
 // Test support for the fake servers: every server started in process for one test file on
 // random ports, its state reseeded before each test, and mall requests sent as the app sends them.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { json2Form } from '../src/utils/form'
 import { DEFAULT_PORTS, startFakeServers, type FakeServers, type ServerName } from './index'
 
 /** A random free port for every server. */
@@ -66,18 +67,11 @@ export interface Answer<D = any> {
   obj?: unknown
 }
 
-/** Form-encodes fields as the app does: a list goes as one pair per element. */
-export function form(fields: Fields): string {
-  const q = new URLSearchParams()
-  for (const [k, v] of Object.entries(fields)) for (const x of Array.isArray(v) ? v : [v]) q.append(k, String(x))
-  return q.toString()
-}
-
 /** Sends a mall request as the app does (the fields form-encoded, the token header) and reads its JSON answer. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function call<D = any>(method: 'GET' | 'POST', path: string, fields: Fields = {}, token = ''): Promise<Answer<D>> {
   const url = `${running().urls.mall}${path}`
-  const encoded = form(fields)
+  const encoded = json2Form(fields)
   const r =
     method === 'GET'
       ? await fetch(encoded ? `${url}?${encoded}` : url, { headers: { token } })

@@ -1,9 +1,9 @@
 // The meeting server's list. Room addresses point at the stand-in room page of the web host.
-import type { MeetingEnvelope, MeetingRecord } from '../../src/api/meeting'
+import type { MeetingEnvelope, SentMeeting } from '../../src/api/meeting'
 import { defineArea } from '../core'
 import { readData } from '../state'
 
-type StoredMeeting = Omit<MeetingRecord, 'startUrl' | 'joinUrl'> & { id: string }
+type StoredMeeting = Omit<SentMeeting, 'startUrl' | 'joinUrl'> & { id: string }
 
 declare module '../state' {
   interface DemoState {

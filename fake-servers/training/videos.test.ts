@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
+import { json2Form } from '../../src/utils/form'
 import { useFakeServers } from '../testing'
 
 const fake = useFakeServers()
 
 async function training(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}) {
-  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const form = json2Form(fields)
   const url = `${fake.urls.training}${path}${method === 'GET' && form ? `?${form}` : ''}`
   const res = await fetch(url, method === 'POST' ? { method, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: form } : {})
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,39 +1,83 @@
 // The meeting server: called straight through the platform client, with no mall headers and
-// no loading indicator. The list page judges the envelope.
-import { http, type HttpResponse } from '@/platform'
+// no loading indicator. The list is judged here: it is delivered only when `status` says success;
+// with no answer there is only a log line.
+import { http } from '@/platform'
 import { settings } from '@/settings'
-import { isRecord } from '@/utils/values'
+import { pendingRequest, UNUSABLE, type Call, type Decoded } from '@/utils/call'
+import { json2Form } from '@/utils/form'
+import { isRecord, isZero, numOrText, optionalText, records, text } from '@/utils/values'
 
 export interface MeetingRecord {
   id: string | number
-  title?: string
-  meetingType?: string
-  reserveNumber?: number | string
-  reserveLength?: number | string
-  realStartTime?: string
-  realEndTime?: string
-  /** The host's password; never shown. */
+  title: string
+  meetingType: string
+  /** Shown as they come. */
+  reserveNumber: number | string
+  reserveLength: number | string
+  realStartTime: string
+  realEndTime: string
+  /**
+   * The host's and the participants' passwords as text (one sent as a number is its digits);
+   * undefined when the record has none, and then that role cannot enter. Never shown.
+   */
+  meetingPassword?: string
+  joinPassword?: string
+  /** The rooms of the two roles; never shown. */
+  startUrl: string
+  joinUrl: string
+}
+
+/** A meeting as the server sends it: a password may come as a number. */
+export type SentMeeting = Omit<MeetingRecord, 'meetingPassword' | 'joinPassword'> & {
   meetingPassword?: string | number
-  /** The participants' password; never shown. */
   joinPassword?: string | number
-  startUrl?: string
-  joinUrl?: string
 }
 
 export interface MeetingEnvelope {
   /** 0, as a number or a text, on success. */
   status?: number | string
-  data?: MeetingRecord[]
+  data?: SentMeeting[]
 }
 
-export const getMeetingList = (): Promise<HttpResponse<MeetingEnvelope | string>> =>
-  http({ method: 'GET', url: `${settings.meetingHost}/api/getMeetingList?pageNumber=0&pageSize=1000` })
-
-/** The meetings of an answer when it says success, else undefined. */
-export function meetingsOf(answer: HttpResponse<MeetingEnvelope | string>): MeetingRecord[] | undefined {
-  const body = answer.body
-  if (body === null || typeof body !== 'object') return undefined
-  const status = body.status
-  if (!(status === 0 || (typeof status === 'string' && status.trim() === '0'))) return undefined
-  return Array.isArray(body.data) ? body.data.filter((m) => isRecord(m)) : []
+export function decodeMeeting(m: Record<string, unknown>): MeetingRecord {
+  return {
+    id: numOrText(m.id),
+    title: text(m.title),
+    meetingType: text(m.meetingType),
+    reserveNumber: numOrText(m.reserveNumber),
+    reserveLength: numOrText(m.reserveLength),
+    realStartTime: text(m.realStartTime),
+    realEndTime: text(m.realEndTime),
+    meetingPassword: optionalText(m.meetingPassword),
+    joinPassword: optionalText(m.joinPassword),
+    startUrl: text(m.startUrl),
+    joinUrl: text(m.joinUrl),
+  }
 }
+
+/** The meetings of a list answer; an answer whose `status` is not 0 is unusable. */
+export function decodeMeetingList(body: unknown): Decoded<MeetingRecord[]> {
+  if (!isRecord(body) || !isZero(body.status)) return UNUSABLE
+  return records(body.data).map(decodeMeeting)
+}
+
+/**
+ * Sends to the meeting server and delivers what `decode` makes of the answer's body. With no
+ * answer nothing is delivered and nothing shown, only a log line; `ended` tells when it is over.
+ */
+function meetingRequest<T>(path: string, fields: Record<string, string | number>, decode: (body: unknown) => Decoded<T>): Call<T> {
+  return pendingRequest<T>(async (deliver) => {
+    let body: unknown
+    try {
+      body = (await http({ method: 'GET', url: `${settings.meetingHost}${path}?${json2Form(fields)}` })).body
+    } catch (e) {
+      console.error('meeting request failed:', path, e instanceof Error ? e.message : String(e))
+      return
+    }
+    const out = decode(body)
+    if (out !== UNUSABLE) deliver(out)
+  })
+}
+
+export const getMeetingList = (): Call<MeetingRecord[]> =>
+  meetingRequest('/api/getMeetingList', { pageNumber: 0, pageSize: 1000 }, decodeMeetingList)

@@ -1,8 +1,13 @@
 // The training server: called straight through the platform client, with no mall headers and
-// no loading indicator. These functions only send; the pages judge the envelope.
-import { http, type HttpResponse } from '@/platform'
+// no loading indicator. Every answer is judged here: a call delivers the decoded data of a
+// successful envelope and nothing else; with no answer it only logs. The sign-in alone hears of
+// a refusal, since its page shows the server's message.
+import { http } from '@/platform'
+import { stripQuery } from '@/platform/http'
 import { settings } from '@/settings'
-import { isRecord } from '@/utils/values'
+import { pendingRequest, UNUSABLE, type Call, type Decoded } from '@/utils/call'
+import { json2Form } from '@/utils/form'
+import { isRecord, isZero, num, numOrText, recordOf, records, text } from '@/utils/values'
 
 /** Every answer of the training server. */
 export interface TrainingEnvelope<D = unknown> {
@@ -12,42 +17,43 @@ export interface TrainingEnvelope<D = unknown> {
   data?: D
 }
 
-export type TrainingAnswer<D> = Promise<HttpResponse<TrainingEnvelope<D> | string>>
-
-export interface TrainingPageRecord<T> {
-  content?: T[]
-}
-
+/** `data` of the sign-in. */
 export interface TrainingSignIn {
-  userId?: string | number
-  phone?: string
+  userId: string | number
+  /** The trainee's identity in every later training request. */
+  phone: string
 }
+
+/** What a sign-in came to: the trainee, or the server's refusal with its message (maybe empty). */
+export type SignInOutcome = { ok: true; trainee: TrainingSignIn } | { ok: false; message: string }
 
 export interface TrainingClass {
   id: string | number
-  className?: string
+  className: string
 }
 
 export interface VideoType {
   id: string | number
-  typeName?: string
+  typeName: string
 }
 
+/** A lesson; the two lengths come as numbers, since the lessons page reckons with them. */
 export interface TrainingVideo {
   id: string | number
-  coverImage?: string
-  title?: string
-  watchDays?: number
+  coverImage: string
+  title: string
+  /** Shown as it comes. */
+  watchDays: number | string
   /** Length of the lesson in minutes. */
-  watchTime?: number
+  watchTime: number
   /** Seconds this trainee has studied it. */
-  accumulatedTime?: number
+  accumulatedTime: number
 }
 
 export interface VideoRecord {
-  videoPath?: string
-  coverImage?: string
-  content?: string
+  videoPath: string
+  coverImage: string
+  content: string
 }
 
 export interface StudyTimeReport {
@@ -61,80 +67,139 @@ export interface StudyTimeReport {
 
 export interface StudyHistoryEntry {
   id: string | number
-  watchTime?: string
-  accumulatedTime?: number
+  /** The start of a viewing, shown as it comes. */
+  watchTime: string
+  /** Seconds, shown as they come. */
+  accumulatedTime: number | string
 }
+
+// ---- decoders
+
+function isSuccess(body: unknown): body is TrainingEnvelope {
+  return isRecord(body) && isZero(body.code)
+}
+
+/** The sign-in answer, whatever came: a success with its trainee, anything else a refusal. */
+export function decodeSignIn(body: unknown): SignInOutcome {
+  if (!isSuccess(body)) return { ok: false, message: text(recordOf(body).message) }
+  const d = recordOf(body.data)
+  return { ok: true, trainee: { userId: numOrText(d.userId), phone: text(d.phone) } }
+}
+
+export function decodeClasses(data: unknown): TrainingClass[] {
+  return records(data).map((c) => ({ id: numOrText(c.id), className: text(c.className) }))
+}
+
+export function decodeVideoTypes(data: unknown): VideoType[] {
+  return records(data).map((t) => ({ id: numOrText(t.id), typeName: text(t.typeName) }))
+}
+
+/** The lessons of a page record (its `content`). */
+export function decodeLessons(data: unknown): TrainingVideo[] {
+  return records(recordOf(data).content).map((l) => ({
+    id: numOrText(l.id),
+    coverImage: text(l.coverImage),
+    title: text(l.title),
+    watchDays: numOrText(l.watchDays),
+    watchTime: num(l.watchTime),
+    accumulatedTime: num(l.accumulatedTime),
+  }))
+}
+
+/** A video record; anything but a record cannot be shown in place of the one shown. */
+export function decodeVideo(data: unknown): Decoded<VideoRecord> {
+  if (!isRecord(data)) return UNUSABLE
+  return { videoPath: text(data.videoPath), coverImage: text(data.coverImage), content: text(data.content) }
+}
+
+/** The viewings of a page record (its `content`). */
+export function decodeHistory(data: unknown): StudyHistoryEntry[] {
+  return records(recordOf(data).content).map((h) => ({
+    id: numOrText(h.id),
+    watchTime: text(h.watchTime),
+    accumulatedTime: numOrText(h.accumulatedTime),
+  }))
+}
+
+// ---- the request
 
 type Fields = Record<string, string | number>
 
-function form(fields: Fields): string {
-  const out = new URLSearchParams()
-  for (const [k, v] of Object.entries(fields)) out.append(k, String(v))
-  return out.toString()
+/**
+ * Sends to the training server and delivers what `judge` makes of the answer's body. With no
+ * answer nothing is delivered and nothing shown, only a log line; `ended` tells when it is over.
+ */
+function trainingRequest<T>(method: 'GET' | 'POST', path: string, fields: Fields | undefined, judge: (body: unknown) => Decoded<T>): Call<T> {
+  return pendingRequest<T>(async (deliver) => {
+    const encoded = json2Form(fields)
+    let body: unknown
+    try {
+      const res =
+        method === 'POST'
+          ? await http({
+              method,
+              url: settings.trainingHost + path,
+              headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Access-Control-Allow-Origin': '*' },
+              body: encoded,
+            })
+          : await http({ method, url: `${settings.trainingHost}${path}${encoded ? `?${encoded}` : ''}` })
+      body = res.body
+    } catch (e) {
+      // The path only: the fields carry the trainee's phone number and password.
+      console.error('training request failed:', stripQuery(path), e instanceof Error ? e.message : String(e))
+      return
+    }
+    const out = judge(body)
+    if (out !== UNUSABLE) deliver(out)
+  })
 }
 
-const FORM_HEADERS = {
-  'Content-Type': 'application/x-www-form-urlencoded',
-  'Access-Control-Allow-Origin': '*',
+/** The call that delivers `decode` of a successful envelope's data; any other answer is unusable. */
+function trainingCall<T>(method: 'GET' | 'POST', path: string, fields: Fields | undefined, decode: (data: unknown) => Decoded<T>): Call<T> {
+  return trainingRequest(method, path, fields, (body) => (isSuccess(body) ? decode(body.data) : UNUSABLE))
 }
 
-function trainingGet<D>(path: string, fields?: Fields): TrainingAnswer<D> {
-  const q = fields ? form(fields) : ''
-  return http({ method: 'GET', url: `${settings.trainingHost}${path}${q ? `?${q}` : ''}` })
-}
+// ---- operations
 
-function trainingPost<D>(path: string, fields: Fields): TrainingAnswer<D> {
-  return http({ method: 'POST', url: `${settings.trainingHost}${path}`, headers: { ...FORM_HEADERS }, body: form(fields) })
-}
+export const appLogin = (phoneNo: string, passWd: string): Call<SignInOutcome> =>
+  trainingRequest('POST', '/videotraining/user/appLogin', { phoneNo, passWd }, decodeSignIn)
 
-/** The envelope of a training answer when it says success, else undefined. */
-export function trainingOk<D>(answer: HttpResponse<TrainingEnvelope<D> | string>): TrainingEnvelope<D> | undefined {
-  const body = answer.body
-  if (body === null || typeof body !== 'object') return undefined
-  const code = body.code
-  return code === 0 || (typeof code === 'string' && code.trim() === '0') ? body : undefined
-}
-
-/** A list out of an answer part that may be missing or mistyped. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
-}
-
-export const appLogin = (phoneNo: string, passWd: string) =>
-  trainingPost<TrainingSignIn>('/videotraining/user/appLogin', { phoneNo, passWd })
-
-export const classList = (phone: string) => trainingGet<TrainingClass[]>('/videotraining/class/findListByPhone', { phone })
+export const classList = (phone: string) => trainingCall('GET', '/videotraining/class/findListByPhone', { phone }, decodeClasses)
 
 export const videoTypes = (classId: string) =>
-  trainingGet<VideoType[]>('/videotraining/video/findAppVideoTypeListByClassIdAndUserId', { classId })
+  trainingCall('GET', '/videotraining/video/findAppVideoTypeListByClassIdAndUserId', { classId }, decodeVideoTypes)
 
 export const lessonList = (classId: string, userId: string, videoTypeId: string | number) =>
-  trainingGet<TrainingPageRecord<TrainingVideo>>('/videotraining/video/findAppPageListByClassIdAndUserId', {
-    classId,
-    userId,
-    pageNumber: 0,
-    pageSize: 1000,
-    videoTypeId,
-  })
+  trainingCall(
+    'GET',
+    '/videotraining/video/findAppPageListByClassIdAndUserId',
+    { classId, userId, pageNumber: 0, pageSize: 1000, videoTypeId },
+    decodeLessons,
+  )
 
 export const videoById = (videoId: string) =>
-  trainingGet<VideoRecord>(`/videotraining/video/findById/${encodeURIComponent(videoId)}`)
+  trainingCall('GET', `/videotraining/video/findById/${encodeURIComponent(videoId)}`, undefined, decodeVideo)
 
-export const addUserStudyTime = (report: StudyTimeReport) =>
-  trainingPost<unknown>('/videotraining/video/addUserStudyTime', {
-    videoId: report.videoId,
-    phone: report.phone,
-    classId: report.classId,
-    watchTime: report.watchTime,
-    leaveTime: report.leaveTime,
-    accumulatedTime: report.accumulatedTime,
-  })
+/** The answer of a report is not read: it delivers nothing worth waiting for. */
+export const addUserStudyTime = (report: StudyTimeReport): Call<void> =>
+  trainingCall(
+    'POST',
+    '/videotraining/video/addUserStudyTime',
+    {
+      videoId: report.videoId,
+      phone: report.phone,
+      classId: report.classId,
+      watchTime: report.watchTime,
+      leaveTime: report.leaveTime,
+      accumulatedTime: report.accumulatedTime,
+    },
+    () => undefined,
+  )
 
 export const studyHistory = (userId: string, videoId: string) =>
-  trainingGet<TrainingPageRecord<StudyHistoryEntry>>('/videotraining/video/findPageUserAndHistoryListByUserIdAndVideoId', {
-    userId,
-    videoId,
-    pageNumber: 0,
-    pageSize: 1000,
-    watchTime: '',
-  })
+  trainingCall(
+    'GET',
+    '/videotraining/video/findPageUserAndHistoryListByUserIdAndVideoId',
+    { userId, videoId, pageNumber: 0, pageSize: 1000, watchTime: '' },
+    decodeHistory,
+  )

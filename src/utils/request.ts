@@ -8,6 +8,7 @@ import { manifest } from '@/manifest'
 import { settings } from '@/settings'
 import { isRecord, recordOf, records } from './values'
 import { ended, endsWith, mapCall, pendingRequest, type Call } from './call'
+import { json2Form } from './form'
 
 export const host = settings.host
 export const version: string = manifest.versionName
@@ -46,21 +47,8 @@ export function setToken(token: string): void {
   setStorage('TOKEN', token)
 }
 
-/**
- * Form encoding of a flat record (application/x-www-form-urlencoded: a blank becomes "+",
- * everything but letters, digits and "*-._" is percent-encoded as UTF-8).
- * A list is sent as one pair per element; an absent value is left out, null is sent empty.
- */
-export function json2Form(fields: Fields | undefined): string {
-  const form = new URLSearchParams()
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-  for (const [key, value] of Object.entries(fields ?? {})) {
-    if (value === undefined) continue
-    if (Array.isArray(value)) for (const v of value) form.append(key, text(v))
-    else form.append(key, text(value))
-  }
-  return form.toString()
-}
+// Form encoding lives apart, in ./form, so that the fake servers' kit encodes with it too.
+export { json2Form }
 
 function withQuery(url: string, fields: Fields | undefined): string {
   const q = json2Form(fields)

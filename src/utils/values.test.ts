@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { isRecord, num, numOrText, recordOf, records, text } from './values'
+import { isRecord, isZero, num, numOrText, optionalText, recordOf, records, text } from './values'
 
 describe('reading untrusted values', () => {
   test.each([
@@ -27,4 +27,26 @@ describe('reading untrusted values', () => {
     expect(recordOf([1])).toEqual({})
     expect(recordOf({ id: 1 })).toEqual({ id: 1 })
   })
+
+  test.each([
+    ['a text', 'x', 'x'],
+    ['an empty text', '', ''],
+    ['a number', 886600, '886600'],
+    ['not a number', NaN, undefined],
+    ['null', null, undefined],
+    ['missing', undefined, undefined],
+    ['a flag', true, undefined],
+  ])('%s is the optional text %j', (_, v, expected) => expect(optionalText(v)).toBe(expected))
+
+  test.each([
+    [0, true],
+    ['0', true],
+    [' 0 ', true],
+    [1, false],
+    ['00', false],
+    ['', false],
+    [null, false],
+    [false, false],
+    [undefined, false],
+  ])('%j says success as a code or status 0: %s', (v, expected) => expect(isZero(v)).toBe(expected))
 })

@@ -33,3 +33,13 @@ export function recordOf(v: unknown): Record<string, unknown> {
 export function numOrText(v: unknown): number | string {
   return typeof v === 'number' ? (Number.isFinite(v) ? v : '') : typeof v === 'string' ? v : ''
 }
+
+/** A server value as text like `text`, but undefined when it is missing or odd, so that "none" differs from an empty text. */
+export function optionalText(v: unknown): string | undefined {
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? text(v) : undefined
+}
+
+/** True for a success code or status 0, sent as a number or as its text (blanks around it allowed). */
+export function isZero(v: unknown): boolean {
+  return v === 0 || (typeof v === 'string' && v.trim() === '0')
+}

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { setStorage } from '@/platform'
+import type { TrainingVideo } from '@/api/training'
 import { progressWidth, studyReport, studyStatus } from './study'
 
 describe('lesson progress', () => {
@@ -11,12 +12,9 @@ describe('lesson progress', () => {
     [2700, 30, '150%', '已结束'],
     [10, 0, '0%', '已结束'],
     [0, 0, '0%', '未开始'],
-    [undefined, undefined, '0%', '未开始'],
     [-60, 30, '0%', '进行中'],
-    [undefined, 30, '0%', '未开始'],
-    ['900', '30', '50%', '进行中'],
   ])('%j s studied of a %j min lesson: width %j, %s', (accumulatedTime, watchTime, width, status) => {
-    const lesson = { accumulatedTime, watchTime } as never
+    const lesson: Pick<TrainingVideo, 'accumulatedTime' | 'watchTime'> = { accumulatedTime, watchTime }
     expect(progressWidth(lesson)).toBe(width)
     expect(studyStatus(lesson)).toBe(status)
   })

@@ -1,31 +1,25 @@
 // Study progress of a lesson and the study-time report of one stretch of watching.
 import { getStorage, type StorageKey } from '@/platform'
 import { parseTime } from '@/utils'
+import { text } from '@/utils/values'
 import type { StudyTimeReport, TrainingVideo } from '@/api/training'
-
-const count = (v: unknown) => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
-  return Number.isFinite(n) ? n : 0
-}
 
 /** Width of the red fill: studied seconds over the lesson's length, unrounded and not capped. */
 export function progressWidth(lesson: Pick<TrainingVideo, 'accumulatedTime' | 'watchTime'>): string {
-  const width = (count(lesson.accumulatedTime) / count(lesson.watchTime) / 60) * 100
+  const width = (lesson.accumulatedTime / lesson.watchTime / 60) * 100
   // A lesson of length 0 (or a negative count) has no usable width; the browser drops such a
   // width and the fill would then span the whole track.
   return Number.isFinite(width) && width > 0 ? `${width}%` : '0%'
 }
 
 export function studyStatus(lesson: Pick<TrainingVideo, 'accumulatedTime' | 'watchTime'>): string {
-  const studied = count(lesson.accumulatedTime)
-  if (studied === 0) return '未开始'
-  return studied >= 60 * count(lesson.watchTime) ? '已结束' : '进行中'
+  if (lesson.accumulatedTime === 0) return '未开始'
+  return lesson.accumulatedTime >= 60 * lesson.watchTime ? '已结束' : '进行中'
 }
 
 /** A stored identifier as text; a missing one is empty. */
 export function storedText(key: StorageKey): string {
-  const v = getStorage(key)
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+  return text(getStorage(key))
 }
 
 /** The report of a stretch from start to end, with whole seconds (the fraction dropped). */

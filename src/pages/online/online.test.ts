@@ -7,14 +7,15 @@ import { all, button, onPage, stackPaths, startApp, stopApp, tap, top, type, val
 import { fakeMall, type Route } from '@/testing/fakeMall'
 import { settle, storeOdd, toasts } from '@/testing/screen'
 import type { StorageKey } from '@/platform/storage'
+import type { TrainingClass, TrainingVideo } from '@/api/training'
 
 const PAGES = ['online/login', 'online/classlist', 'online/index', 'online/videodetail', 'online/history']
 const T = `${settings.trainingHost}/videotraining`
 const ok = (data: unknown, code: number | string = 0) => ({ code, message: '成功', data })
 const noAnswer: Route = () => Promise.reject(new TransportError('offline'))
 
-const CLASSES = [{ id: 'C101', className: '2024年综采工作面安全生产培训班（第三期）' }, { id: 'C102', className: '液压支架检修' }]
-const LESSONS = [
+const CLASSES: TrainingClass[] = [{ id: 'C101', className: '2024年综采工作面安全生产培训班（第三期）' }, { id: 'C102', className: '液压支架检修' }]
+const LESSONS: TrainingVideo[] = [
   { id: 'V1', title: '煤矿安全规程要点解读', coverImage: 'http://img/1.png', watchDays: 0, watchTime: 30, accumulatedTime: 0 },
   { id: 'V2', title: '井下入井安全须知', coverImage: 'http://img/2.png', watchDays: 2, watchTime: 30, accumulatedTime: 900 },
   { id: 'V3', title: '采煤机开机前检查', coverImage: 'http://img/3.png', watchDays: 3, watchTime: 30, accumulatedTime: 1800 },
@@ -98,14 +99,16 @@ describe('the training sign-in', () => {
     expect([valueOf('请输入手机号码'), valueOf('请输入密码')]).toEqual(['13900002001', 'wrong'])
   })
 
-  test('no answer shows nothing and stays', async () => {
-    training({ [`${T}/user/appLogin`]: noAnswer })
+  test('no answer shows nothing and stays, and the next tap signs in again', async () => {
+    const server = training({ [`${T}/user/appLogin`]: noAnswer })
     await signInPage()
     await type('请输入手机号码', '13900002001')
     await type('请输入密码', 'Karvo@2024')
     await tap(button('登录'))
     expect(toasts()).toEqual([])
     expect(stackPaths().at(-1)).toBe('pages/online/login')
+    await tap(button('登录'))
+    expect(server.of(`${T}/user/appLogin`)).toHaveLength(2)
   })
 
   test('a second tap while signing in opens one class list', async () => {
@@ -155,6 +158,13 @@ describe('the class list', () => {
     await back()
     await settle()
     expect(server.of(`${T}/class/findListByPhone`)).toHaveLength(2)
+  })
+
+  test('a class that is no record is skipped, and a name that is no text shows empty', async () => {
+    setStorage('online_video_phone', '13900002001')
+    training({ [`${T}/class/findListByPhone`]: () => ok([null, 'C0', { id: 'C103', className: { zh: '检修' } }, CLASSES[1]]) })
+    await startApp(PAGES, { open: 'pages/online/classlist' })
+    expect(all('.row .name').map((e) => e.textContent)).toEqual(['', '液压支架检修'])
   })
 
   test('a failed reload keeps the rows; no classes leaves the page empty', async () => {
@@ -230,6 +240,15 @@ describe('the lessons', () => {
     })
     await startApp(PAGES, { open: 'pages/online/index' })
     expect(cards()).toEqual([['待定课程', '0天学习时长共0分钟', '0%', '已结束']])
+  })
+
+  test('lengths sent as texts count as numbers, and fields of odd types show empty', async () => {
+    setStorage('online_video_classId', 'C101')
+    training({
+      [`${T}/video/findAppPageListByClassIdAndUserId`]: () => ok({ content: [{ id: 'V8', title: ['规程'], watchDays: {}, watchTime: '30', accumulatedTime: '900' }, 7] }),
+    })
+    await startApp(PAGES, { open: 'pages/online/index' })
+    expect(cards()).toEqual([['', '天学习时长共30分钟', '50%', '进行中']])
   })
 
   test('a class without video types asks for no lessons', async () => {

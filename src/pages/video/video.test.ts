@@ -4,6 +4,7 @@ import { settings } from '@/settings'
 import { all, button, stackPaths, startApp, stopApp, tap, top, type, valueOf } from '@/testing/app'
 import { fakeMall, type Route } from '@/testing/fakeMall'
 import { settle, toasts } from '@/testing/screen'
+import type { SentMeeting } from '@/api/meeting'
 
 const PAGES = ['video/index', 'video/meeting']
 const LIST = `${settings.meetingHost}/api/getMeetingList`
@@ -13,12 +14,13 @@ const MEETINGS = [
     id: 'M1', title: '综采设备采购需求评审会', meetingType: '视频会议', reserveNumber: 12, reserveLength: 60,
     realStartTime: '2024-05-20 09:30:00', realEndTime: '2024-05-20 10:30:00',
     meetingPassword: 'host1', joinPassword: 'join1', startUrl: 'http://room/M1?host', joinUrl: 'http://room/M1?join',
-  },
+  } satisfies SentMeeting,
   {
     id: 'M2', title: '液压支架备件供应商线上洽谈', meetingType: '商务洽谈', reserveNumber: 6, reserveLength: 45,
     realStartTime: '2024-05-21 14:00:00', realEndTime: '2024-05-21 14:45:00',
     meetingPassword: 886600, joinPassword: '', startUrl: 'http://room/M2?host', joinUrl: 'http://room/M2?join',
-  },
+  } satisfies SentMeeting,
+  // Its host password odd on purpose, its participant password missing.
   { id: 'M3', title: '无密码会议', meetingPassword: null, startUrl: 'http://room/M3?host', joinUrl: 'http://room/M3?join' },
 ]
 
@@ -50,6 +52,14 @@ describe('the meeting list', () => {
     ])
     expect(top().text()).not.toMatch(/host1|join1|886600|http:\/\/room/)
     expect(overlayShown()).toBe(false)
+  })
+
+  test('a meeting that is no record is skipped, and fields of odd types show empty', async () => {
+    meetings(() => ({ status: 0, data: [null, { id: 'M9', title: { zh: '会' }, meetingType: ['视频会议'], reserveNumber: {}, reserveLength: 30, realStartTime: null }] }))
+    await open()
+    expect(all('.card')).toHaveLength(1)
+    expect(card(0).querySelector('.title')?.textContent).toBe('')
+    expect([...card(0).querySelectorAll('.line')].map((l) => l.textContent)).toEqual(['人30分钟', '会议开始时间：', '会议结束时间：'])
   })
 
   test.each([
