@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { isRecord, num, numOrText, recordOf, records, text } from './values'
+import { fieldsOf, isRecord, num, numOrText, recordOf, records, text, textOnly } from './values'
 
 describe('reading untrusted values', () => {
   test.each([
@@ -21,10 +21,28 @@ describe('reading untrusted values', () => {
     expect([text(v), num(v), numOrText(v)]).toEqual([asText, asNum, asEither])
   })
 
+  test.each([
+    ['2024-03-01 09:00:00', '2024-03-01 09:00:00'],
+    ['', ''],
+    [20240301, ''],
+    [undefined, ''],
+    [null, ''],
+    [{ d: '2024' }, ''],
+  ])('textOnly(%j) keeps texts only: %j', (v, expected) => expect(textOnly(v)).toBe(expected))
+
   test('a list keeps only its records; anything else is an empty list', () => {
     expect(records([{ id: 1 }, null, 3, [4], { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }])
     expect(records({ 0: { id: 1 } })).toEqual([])
     expect(recordOf([1])).toEqual({})
     expect(recordOf({ id: 1 })).toEqual({ id: 1 })
+  })
+
+  test.each([
+    [{ a: 'x', b: 5, c: '7', d: 'extra' }, { a: 'x', b: '5', c: '7' }],
+    [{ a: null, b: {}, c: NaN }, { a: '', b: '', c: '' }],
+    [null, { a: '', b: '', c: '' }],
+    [['x'], { a: '', b: '', c: '' }],
+  ])('fieldsOf(%j) reads a and b as texts and c as number or text: %j', (raw, expected) => {
+    expect(fieldsOf(raw, ['a', 'b'], ['c'])).toStrictEqual(expected)
   })
 })

@@ -13,6 +13,11 @@ export function text(v: unknown): string {
   return ''
 }
 
+/** A server text; anything else, a number included, is the empty text (a date-time that came as a number is no date). */
+export function textOnly(v: unknown): string {
+  return typeof v === 'string' ? v : ''
+}
+
 /** A server number as a number; texts are converted, anything else is 0. */
 export function num(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
@@ -29,7 +34,26 @@ export function recordOf(v: unknown): Record<string, unknown> {
   return isRecord(v) ? v : {}
 }
 
+/** A value the server sends as a number or as its text. */
+export type NumOrText = number | string
+
 /** A server value that may come as a number or as its text, kept as it came; anything else is the empty text. */
-export function numOrText(v: unknown): number | string {
+export function numOrText(v: unknown): NumOrText {
   return typeof v === 'number' ? (Number.isFinite(v) ? v : '') : typeof v === 'string' ? v : ''
+}
+
+/**
+ * The named fields of a server record: `texts` read as texts, `either` as numbers or texts (see
+ * `numOrText`); a record or field that is missing or mistyped reads as empty.
+ */
+export function fieldsOf<T extends string, E extends string = never>(
+  raw: unknown,
+  texts: readonly T[],
+  either: readonly E[] = [],
+): Record<T, string> & Record<E, NumOrText> {
+  const r = recordOf(raw)
+  const out: Record<string, NumOrText> = {}
+  for (const k of texts) out[k] = text(r[k])
+  for (const k of either) out[k] = numOrText(r[k])
+  return out as Record<T, string> & Record<E, NumOrText>
 }

@@ -41,11 +41,9 @@ export function checkedText(bischecked: unknown): string {
  * The reference line of a delivery note: its project's code when the project has one (an empty
  * code included), else its contract's number.
  */
-export function noteReference(note: DeliveryNote): { label: '项目编号:' | '合同编号:'; value: unknown } {
-  const code = note.project?.scode
-  return code === undefined || code === null
-    ? { label: '合同编号:', value: note.contract?.scontractno }
-    : { label: '项目编号:', value: code }
+export function noteReference(note: DeliveryNote): { label: '项目编号:' | '合同编号:'; value: string } {
+  const code = note.project.scode
+  return code === undefined ? { label: '合同编号:', value: note.contract.scontractno } : { label: '项目编号:', value: code }
 }
 
 /** A pay bill as listed: its payment time cut to the date. */

@@ -1,9 +1,9 @@
 // Rules the review pages share: the hub's tiles, the list's status texts and row routing,
 // the detail pages' steps and amount line, and opening a downloaded file.
-import { files, getStorage, hideLoading, loading, toast } from '@/platform'
+import { files, getStorage, hideLoading, loading, onBackPress, toast } from '@/platform'
 import { ArabiaToChinese, getComma } from '@/utils'
-import { isRecord, text } from '@/utils/values'
-import type { StatusCounts, WorkflowRow } from '@/api/review'
+import { text, type NumOrText } from '@/utils/values'
+import type { StatusCounts, WorkflowRow, WorkflowStep } from '@/api/review'
 import contract01 from '@/static/images/contract01.png'
 import contract02 from '@/static/images/contract02.png'
 import contract03 from '@/static/images/contract03.png'
@@ -15,12 +15,23 @@ import stepRed from '@/static/images/step-red.png'
 /** A value the server or storage may send as a number or as its text. */
 const is = (v: unknown, ...codes: number[]) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && codes.includes(Number(v))
 
+/**
+ * The page takes over the back action: the device back key and the title bar's arrow make `move`,
+ * a back that the app itself asks for is ignored.
+ */
+export function onBackKey(move: () => Promise<unknown>): void {
+  onBackPress(({ from }) => {
+    if (from !== 'navigateBack') void move()
+    return true
+  })
+}
+
 // ---- review hub ----
 
 export interface StatusTile {
   icon: string
   name: string
-  number: string | number
+  number: NumOrText
 }
 
 /** Payment mode when `contractType` is 2 (number or text); contract mode for anything else. */
@@ -37,19 +48,15 @@ export function tilesFor(contractType: unknown): StatusTile[] {
   return tiles
 }
 
-/** A count as the server sends it; anything that is not a count shows nothing. */
-const count = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : text(v))
-
-/** Fills the tiles' badges from the status counts. */
-export function contactInfo(tiles: StatusTile[], counts: unknown): void {
-  const c: StatusCounts = isRecord(counts) ? counts : {}
+/** Fills the tiles' badges from the status counts, as the server sent them. */
+export function contactInfo(tiles: StatusTile[], c: StatusCounts): void {
   for (const tile of tiles) {
-    if (tile.name === '待审核') tile.number = count(c.wait)
-    else if (tile.name === '已审核') tile.number = count(c.checked)
-    else if (tile.name === '审核驳回') tile.number = count(c.reject)
-    else if (tile.name === '全部合同') tile.number = count(c.all)
+    if (tile.name === '待审核') tile.number = c.wait
+    else if (tile.name === '已审核') tile.number = c.checked
+    else if (tile.name === '审核驳回') tile.number = c.reject
+    else if (tile.name === '全部合同') tile.number = c.all
     else if (tile.name === '全部付款') tile.number = text(c.all)
-    else if (tile.name === '电子签章') tile.number = count(c.sign)
+    else if (tile.name === '电子签章') tile.number = c.sign
   }
 }
 
@@ -130,10 +137,9 @@ const CONTRACT_STEPS = ['待审核', '审核中', '审核通过', '审核驳回'
 const PAYMENT_STEPS = ['待审核', '审批中', '审核通过', '审核驳回']
 
 /** The steps of a workflow as the detail pages show them; payment bills say "审批中" for 1. */
-export function stepsOf(wf: unknown, kind: 'contract' | 'payment'): StepView[] {
-  if (!Array.isArray(wf)) return []
+export function stepsOf(wf: WorkflowStep[], kind: 'contract' | 'payment'): StepView[] {
   const names = kind === 'contract' ? CONTRACT_STEPS : PAYMENT_STEPS
-  return wf.filter(isRecord).map((s) => {
+  return wf.map((s) => {
     const active = is(s.bIsActive, 0) ? 0 : is(s.bIsActive, 1) ? 1 : undefined
     return {
       iseq: text(s.iseq),
@@ -149,12 +155,12 @@ export function stepsOf(wf: unknown, kind: 'contract' | 'payment'): StepView[] {
 }
 
 /** The two amount texts of a detail page. */
-export function amountTexts(value: unknown): { contractQN: string; contractCN: string } {
+export function amountTexts(value: NumOrText): { contractQN: string; contractCN: string } {
   return { contractQN: getComma(value), contractCN: ArabiaToChinese(value) }
 }
 
 /** The amount line: figures, "元" and the capitals in brackets. */
-export function amountLine(value: unknown, asSentWhenNoNumber = false): string {
+export function amountLine(value: NumOrText, asSentWhenNoNumber = false): string {
   const { contractQN, contractCN } = amountTexts(value)
   if (contractQN === '' && asSentWhenNoNumber) return `${text(value)}（）`
   return `${contractQN}元（${contractCN}）`
