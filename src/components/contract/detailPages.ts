@@ -1,10 +1,11 @@
-// What the contract and payment-bill detail pages load when they are ready.
-import { reactive, ref } from 'vue'
-import { getStorage, onReady } from '@/platform'
+// What the contract and payment-bill detail pages and the signing pages load when they are ready.
+import { reactive, ref, type Ref } from 'vue'
+import { getStorage, onReady, redirect } from '@/platform'
 import { text } from '@/utils/values'
+import type { Call } from '@/utils/call'
 import { billFiles, billPay, decodeWorkflowDetail, wfDetail, type BillFile, type PaymentFile, type WorkflowDetail } from '@/api/review'
 import { useBusy } from '@/composables/useBusy'
-import { amountLine, imgUrl, openFile, stepsOf, type StepView } from './review'
+import { amountLine, imgUrl, onBackKey, openFile, stepsOf, type StepView } from './review'
 
 const itemId = () => text(getStorage('getGoDeatilId'))
 
@@ -62,4 +63,18 @@ export function usePaymentDetail() {
   }
 
   return reactive({ detail, amount, steps, listFile, goPdf })
+}
+
+/**
+ * A web view page of the signing: the address `load` gives for the stored item, blank until it
+ * comes. Its back key opens a fresh list of the same tile, so the signing state shows as the
+ * server now reports it; a back the app asks for is ignored.
+ */
+export function useSigningView(load: (id: string) => Call<string>): Ref<string> {
+  const address = ref('')
+  onReady(() => {
+    void load(itemId()).then((a) => (address.value = a))
+  })
+  onBackKey(() => redirect('/pages/contract/approved'))
+  return address
 }
