@@ -3,6 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, onReady, stopPullDownRefresh } from '@/platform'
 import type { Page } from '@/utils/request'
+import { isCode } from '@/utils/values'
 
 export interface PagedList<T> {
   /** The rows loaded so far, in the server's order. */
@@ -50,5 +51,5 @@ export type CodeMap = readonly (readonly [code: number, text: string])[]
 
 /** The text of the first entry whose code equals the value, as a number or as its text; else empty. */
 export function lookup(map: CodeMap, value: unknown): string {
-  return map.find(([code]) => value === code || value === String(code))?.[1] ?? ''
+  return map.find(([code]) => isCode(value, code))?.[1] ?? ''
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { fieldsOf, isRecord, num, numOrText, recordOf, records, text, textOnly } from './values'
+import { fieldsOf, isCode, isRecord, num, numOrText, recordOf, records, text, textOnly } from './values'
 
 describe('reading untrusted values', () => {
   test.each([
@@ -45,4 +45,17 @@ describe('reading untrusted values', () => {
   ])('fieldsOf(%j) reads a and b as texts and c as number or text: %j', (raw, expected) => {
     expect(fieldsOf(raw, ['a', 'b'], ['c'])).toStrictEqual(expected)
   })
+
+  test.each<[unknown, number[], boolean]>([
+    [2, [2], true],
+    ['2', [2], true],
+    ['-1', [-1], true],
+    [4, [0, 4], true],
+    [3, [0, 4], false],
+    [' 2', [2], false],
+    ['2.0', [2], false],
+    ['', [0], false],
+    [null, [0], false],
+    [false, [0], false],
+  ])('isCode(%j, %j) is %s', (v, codes, expected) => expect(isCode(v, ...codes)).toBe(expected))
 })

@@ -34,6 +34,11 @@ export function recordOf(v: unknown): Record<string, unknown> {
   return isRecord(v) ? v : {}
 }
 
+/** Whether a code the server or storage sends as a number or as its text ("2" for 2) is one of `codes`. */
+export function isCode(v: unknown, ...codes: number[]): boolean {
+  return codes.some((code) => v === code || v === String(code))
+}
+
 /** A value the server sends as a number or as its text. */
 export type NumOrText = number | string
 

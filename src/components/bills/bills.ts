@@ -1,6 +1,7 @@
 // What the delivery-note, receipt and payment-order lists show of their codes.
 import type { DeliveryNote, PayBill } from '@/api/project'
 import { formatDate } from '@/utils'
+import { isCode } from '@/utils/values'
 import { lookup, type CodeMap } from '@/composables/usePagedList'
 
 export const DELIVERY_STATUS: CodeMap = [
@@ -34,7 +35,7 @@ export const billTypeText = (ipaytype: unknown) => lookup(BILL_TYPE, ipaytype)
 export const payMethodText = (iacctpaytype: unknown) => lookup(PAY_METHOD, iacctpaytype)
 
 export function checkedText(bischecked: unknown): string {
-  return bischecked === 1 || bischecked === '1' ? '是否审核:是' : '是否审核:否'
+  return isCode(bischecked, 1) ? '是否审核:是' : '是否审核:否'
 }
 
 /**

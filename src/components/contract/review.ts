@@ -2,7 +2,7 @@
 // the detail pages' steps and amount line, and opening a downloaded file.
 import { files, getStorage, hideLoading, loading, onBackPress, toast } from '@/platform'
 import { ArabiaToChinese, getComma } from '@/utils'
-import { text, type NumOrText } from '@/utils/values'
+import { isCode, text, type NumOrText } from '@/utils/values'
 import type { StatusCounts, WorkflowRow, WorkflowStep } from '@/api/review'
 import contract01 from '@/static/images/contract01.png'
 import contract02 from '@/static/images/contract02.png'
@@ -11,9 +11,6 @@ import contract04 from '@/static/images/contract04.png'
 import contract05 from '@/static/images/contract05.png'
 import stepGray from '@/static/images/step-gray.png'
 import stepRed from '@/static/images/step-red.png'
-
-/** A value the server or storage may send as a number or as its text. */
-const is = (v: unknown, ...codes: number[]) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && codes.includes(Number(v))
 
 /**
  * The page takes over the back action: the device back key and the title bar's arrow make `move`,
@@ -35,7 +32,7 @@ export interface StatusTile {
 }
 
 /** Payment mode when `contractType` is 2 (number or text); contract mode for anything else. */
-export const isPaymentMode = (contractType: unknown) => is(contractType, 2)
+export const isPaymentMode = (contractType: unknown) => isCode(contractType, 2)
 
 export function tilesFor(contractType: unknown): StatusTile[] {
   const tiles: StatusTile[] = [
@@ -69,7 +66,7 @@ export const tileStatus = (name: unknown): number | '' => TILE_STATUS[text(name)
 
 export const REVIEW_TYPES = ['合同审批', '项目审批', '付款审核', '收款审批', '风控合同审批']
 
-export const reviewTypeText = (ibiztype: unknown) => (is(ibiztype, 0, 1, 2, 3, 4) ? REVIEW_TYPES[Number(ibiztype)] : '')
+export const reviewTypeText = (ibiztype: unknown) => (isCode(ibiztype, 0, 1, 2, 3, 4) ? REVIEW_TYPES[Number(ibiztype)] : '')
 
 export type StatusClass = 'green' | 'yellow' | 'red' | ''
 
@@ -89,30 +86,30 @@ const WORKFLOW_STATUS: [string, StatusClass][] = [
 
 /** A row of the workflow source, its business number shown as the contract number. */
 export function workflowRow(row: WorkflowRow): ListRow {
-  const [statusText, statusClass] = is(row.istatus, 0, 1, 2, 3, 4, 5) ? WORKFLOW_STATUS[Number(row.istatus)] : ['', 'red' as const]
+  const [statusText, statusClass] = isCode(row.istatus, 0, 1, 2, 3, 4, 5) ? WORKFLOW_STATUS[Number(row.istatus)] : ['', 'red' as const]
   return { ...row, scontractno: row.sbizno, statusText, statusClass }
 }
 
 export function signRow(row: WorkflowRow): ListRow {
-  if (is(row.bissigned, 1)) return { ...row, statusText: '已签章', statusClass: 'green' }
-  if (is(row.bissigned, 0)) return { ...row, statusText: '待签章', statusClass: 'yellow' }
+  if (isCode(row.bissigned, 1)) return { ...row, statusText: '已签章', statusClass: 'green' }
+  if (isCode(row.bissigned, 0)) return { ...row, statusText: '待签章', statusClass: 'yellow' }
   return { ...row, statusText: '待签章', statusClass: '' }
 }
 
-export const isSigned = (row: WorkflowRow) => is(row.bissigned, 1)
+export const isSigned = (row: WorkflowRow) => isCode(row.bissigned, 1)
 
 /** The page a row opens from a tile, or undefined when it opens nothing. */
 export function routeOf(tile: string, row: ListRow, shPermission: unknown): string | undefined {
   if (tile === '电子签章') return row.statusText === '待签章' ? '/pages/contract/actionElect' : undefined
-  const noRight = is(shPermission, -1)
+  const noRight = isCode(shPermission, -1)
   const allTile = tile === '全部合同' || tile === '全部付款'
-  const inProgress = is(row.istatus, 1)
-  if (is(row.ibiztype, 0, 4)) {
+  const inProgress = isCode(row.istatus, 1)
+  if (isCode(row.ibiztype, 0, 4)) {
     if (tile === '待审核') return noRight ? '/pages/contract/contractDetail1' : '/pages/contract/contractDetail'
     if (allTile && inProgress) return '/pages/contract/contractDetail1'
     return '/pages/contract/contractDet'
   }
-  if (is(row.ibiztype, 2)) {
+  if (isCode(row.ibiztype, 2)) {
     if (tile === '待审核') return noRight ? '/pages/contract/payAction1' : '/pages/contract/payAction'
     if (allTile && inProgress) return '/pages/contract/payAction1'
     return '/pages/contract/payDetail'
@@ -140,10 +137,10 @@ const PAYMENT_STEPS = ['待审核', '审批中', '审核通过', '审核驳回']
 export function stepsOf(wf: WorkflowStep[], kind: 'contract' | 'payment'): StepView[] {
   const names = kind === 'contract' ? CONTRACT_STEPS : PAYMENT_STEPS
   return wf.map((s) => {
-    const active = is(s.bIsActive, 0) ? 0 : is(s.bIsActive, 1) ? 1 : undefined
+    const active = isCode(s.bIsActive, 0) ? 0 : isCode(s.bIsActive, 1) ? 1 : undefined
     return {
       iseq: text(s.iseq),
-      statusText: is(s.iStatus, 0, 1, 2, 3) ? names[Number(s.iStatus)] : '',
+      statusText: isCode(s.iStatus, 0, 1, 2, 3) ? names[Number(s.iStatus)] : '',
       dModifyDate: text(s.dModifyDate),
       sCheckOperator: text(s.sCheckOperator),
       sdepartment: text(s.sdepartment),
