@@ -141,10 +141,10 @@ export function stepsOf(wf: WorkflowStep[], kind: 'contract' | 'payment'): StepV
     return {
       iseq: text(s.iseq),
       statusText: isCode(s.iStatus, 0, 1, 2, 3) ? names[Number(s.iStatus)] : '',
-      dModifyDate: text(s.dModifyDate),
-      sCheckOperator: text(s.sCheckOperator),
-      sdepartment: text(s.sdepartment),
-      sCheckInfo: text(s.sCheckInfo),
+      dModifyDate: s.dModifyDate,
+      sCheckOperator: s.sCheckOperator,
+      sdepartment: s.sdepartment,
+      sCheckInfo: s.sCheckInfo,
       img: active === 0 ? stepGray : active === 1 ? stepRed : '',
       className: active === 0 ? 'gray' : active === 1 ? 'red' : '',
     }
