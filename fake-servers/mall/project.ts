@@ -1,5 +1,5 @@
 // The member's supply-chain projects and its bills: delivery notes, receipts and payment orders.
-import type { DeliveryNote, MallProject, PayBill, PlanEntry, ProjectType } from '../../src/api/project'
+import type { DeliveryNote, MallProject, PayBill, PlanEntry, ProjectType, ProjectView } from '../../src/api/project'
 import { defineArea } from '../core'
 import { readData } from '../state'
 import { fail, field, ok, pageOf, requireMember } from './envelope'
@@ -63,7 +63,8 @@ export default defineArea({
         const found = own(ctx.state.mallProjects, me.id).find((p) => String(p.id) === field(req, 'id'))
         if (!found) return fail('项目不存在')
         const { itype: _type, plan, ...project } = structuredClone(found)
-        return ok({ project, plan })
+        const view: ProjectView = { project, plan }
+        return ok(view)
       }),
     )
     r.post(

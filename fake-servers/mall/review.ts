@@ -1,7 +1,7 @@
 // Contract and payment-bill reviews of the reviewer: status counts, workflow and signing lists,
 // details, the decision and electronic signing. Every member has a list of its own (most have
 // none); a decision or a signing request changes it until the next reset.
-import type { BillFile, PaymentFile, WorkflowRow, WorkflowStep } from '../../src/api/review'
+import type { BillFile, PaymentBillDetail, PaymentFile, StatusCounts, WorkflowDetail, WorkflowRow, WorkflowStep } from '../../src/api/review'
 import { defineArea, type Ctx } from '../core'
 import { readData, type Member } from '../state'
 import { fail, field, ok, pageOf, requireMember } from './envelope'
@@ -83,7 +83,7 @@ function row(i: ReviewItem): WorkflowRow {
   return { id, sname, sbizno, scontractno, saddoperator, ibiztype, istatus, dadddate, bissigned }
 }
 
-function detail(i: ReviewItem) {
+function detail(i: ReviewItem): WorkflowDetail {
   return {
     sname: i.sname,
     scontractno: i.scontractno,
@@ -115,13 +115,14 @@ export default defineArea({
       requireMember((req, ctx, me) => {
         const items = ofKind(itemsOf(ctx, me), field(req, 'ibiztype'))
         const approvedContracts = items.filter((i) => isContract(i) && i.istatus === 2)
-        return ok({
+        const counts: StatusCounts = {
           wait: items.filter(pending).length,
           checked: items.filter((i) => i.istatus === 2).length,
           reject: items.filter((i) => i.istatus === 3).length,
           all: items.length,
           sign: approvedContracts.filter((i) => i.bissigned !== 1).length,
-        })
+        }
+        return ok(counts)
       }),
     )
 
@@ -146,7 +147,8 @@ export default defineArea({
       requireMember((req, ctx, me) => {
         // Approved contracts, signed or not.
         const items = ofKind(itemsOf(ctx, me), field(req, 'ibiztype')).filter((i) => isContract(i) && i.istatus === 2)
-        const rows = newestFirst(searched(items, field(req, 'searchKey'))).map((i) => ({
+        // The signing list has no business number and no workflow status.
+        const rows = newestFirst(searched(items, field(req, 'searchKey'))).map((i): Omit<WorkflowRow, 'sbizno' | 'istatus'> => ({
           id: i.id,
           sname: i.sname,
           scontractno: i.scontractno,
@@ -172,8 +174,9 @@ export default defineArea({
       requireMember((req, ctx, me) => {
         const item = find(req, ctx, me)
         if (!item || item.ibiztype !== 2) return fail('支付单不存在')
-        const files = (item.files ?? []).map((f) => ({ sname: f.sname, surl: (f.surl ?? '').replaceAll('{web}', ctx.urls.web), sremark: f.sremark }))
-        return ok({ ...detail(item), files })
+        const files = (item.files ?? []).map((f) => ({ sname: f.sname, surl: f.surl.replaceAll('{web}', ctx.urls.web), sremark: f.sremark }))
+        const bill: PaymentBillDetail = { ...detail(item), files }
+        return ok(bill)
       }),
     )
 
@@ -182,7 +185,7 @@ export default defineArea({
       '/file/billfiles.jhtml',
       requireMember((req, ctx, me) => {
         const item = find(req, ctx, me, 'billid')
-        const files = item && item.ibiztype !== 2 ? (item.files ?? []).map((f) => ({ sname: f.sname, surl: f.surl })) : []
+        const files: BillFile[] = item && item.ibiztype !== 2 ? (item.files ?? []).map((f) => ({ sname: f.sname, surl: f.surl })) : []
         return ok(null, { obj: files })
       }),
     )

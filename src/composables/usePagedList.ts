@@ -2,14 +2,15 @@
 // started over on pull-down; and the code maps its rows show.
 import { ref, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, onReady, stopPullDownRefresh } from '@/platform'
-import type { Page } from '@/utils'
+import type { Page } from '@/utils/request'
+import { isCode } from '@/utils/values'
 
 export interface PagedList<T> {
   /** The rows loaded so far, in the server's order. */
   list: Ref<T[]>
   /** Set once a load has ended with no rows held. */
   emptyshow: Ref<boolean>
-  /** Loads the next page; nothing is asked after the last one or while a page is on its way. */
+  /** Loads the next page (the lists' `getData` or `loadData`); nothing is asked after the last one or while a page is on its way. */
   next: () => Promise<void>
   /** Starts the list over from page 0. */
   refresh: () => void
@@ -50,5 +51,5 @@ export type CodeMap = readonly (readonly [code: number, text: string])[]
 
 /** The text of the first entry whose code equals the value, as a number or as its text; else empty. */
 export function lookup(map: CodeMap, value: unknown): string {
-  return map.find(([code]) => value === code || value === String(code))?.[1] ?? ''
+  return map.find(([code]) => isCode(value, code))?.[1] ?? ''
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { isRecord, isZero, num, numOrText, optionalText, recordOf, records, text } from './values'
+import { fieldsOf, isCode, isRecord, isZero, num, numOrText, optionalText, recordOf, records, text, textOnly } from './values'
 
 describe('reading untrusted values', () => {
   test.each([
@@ -20,6 +20,15 @@ describe('reading untrusted values', () => {
   ])('a %s reads as text %j, number %j, number-or-text %j', (_, v, asText, asNum, asEither) => {
     expect([text(v), num(v), numOrText(v)]).toEqual([asText, asNum, asEither])
   })
+
+  test.each([
+    ['2024-03-01 09:00:00', '2024-03-01 09:00:00'],
+    ['', ''],
+    [20240301, ''],
+    [undefined, ''],
+    [null, ''],
+    [{ d: '2024' }, ''],
+  ])('textOnly(%j) keeps texts only: %j', (v, expected) => expect(textOnly(v)).toBe(expected))
 
   test('a list keeps only its records; anything else is an empty list', () => {
     expect(records([{ id: 1 }, null, 3, [4], { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }])
@@ -49,4 +58,26 @@ describe('reading untrusted values', () => {
     [false, false],
     [undefined, false],
   ])('%j says success as a code or status 0: %s', (v, expected) => expect(isZero(v)).toBe(expected))
+
+  test.each([
+    [{ a: 'x', b: 5, c: '7', d: 'extra' }, { a: 'x', b: '5', c: '7' }],
+    [{ a: null, b: {}, c: NaN }, { a: '', b: '', c: '' }],
+    [null, { a: '', b: '', c: '' }],
+    [['x'], { a: '', b: '', c: '' }],
+  ])('fieldsOf(%j) reads a and b as texts and c as number or text: %j', (raw, expected) => {
+    expect(fieldsOf(raw, ['a', 'b'], ['c'])).toStrictEqual(expected)
+  })
+
+  test.each<[unknown, number[], boolean]>([
+    [2, [2], true],
+    ['2', [2], true],
+    ['-1', [-1], true],
+    [4, [0, 4], true],
+    [3, [0, 4], false],
+    [' 2', [2], false],
+    ['2.0', [2], false],
+    ['', [0], false],
+    [null, [0], false],
+    [false, [0], false],
+  ])('isCode(%j, %j) is %s', (v, codes, expected) => expect(isCode(v, ...codes)).toBe(expected))
 })

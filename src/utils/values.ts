@@ -13,6 +13,11 @@ export function text(v: unknown): string {
   return ''
 }
 
+/** A server text; anything else, a number included, is the empty text (a date-time that came as a number is no date). */
+export function textOnly(v: unknown): string {
+  return typeof v === 'string' ? v : ''
+}
+
 /** A server number as a number; texts are converted, anything else is 0. */
 export function num(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
@@ -29,8 +34,16 @@ export function recordOf(v: unknown): Record<string, unknown> {
   return isRecord(v) ? v : {}
 }
 
+/** Whether a code the server or storage sends as a number or as its text ("2" for 2) is one of `codes`. */
+export function isCode(v: unknown, ...codes: number[]): boolean {
+  return codes.some((code) => v === code || v === String(code))
+}
+
+/** A value the server sends as a number or as its text. */
+export type NumOrText = number | string
+
 /** A server value that may come as a number or as its text, kept as it came; anything else is the empty text. */
-export function numOrText(v: unknown): number | string {
+export function numOrText(v: unknown): NumOrText {
   return typeof v === 'number' ? (Number.isFinite(v) ? v : '') : typeof v === 'string' ? v : ''
 }
 
@@ -42,4 +55,20 @@ export function optionalText(v: unknown): string | undefined {
 /** True for a success code or status 0, sent as a number or as its text (blanks around it allowed). */
 export function isZero(v: unknown): boolean {
   return v === 0 || (typeof v === 'string' && v.trim() === '0')
+}
+
+/**
+ * The named fields of a server record: `texts` read as texts, `either` as numbers or texts (see
+ * `numOrText`); a record or field that is missing or mistyped reads as empty.
+ */
+export function fieldsOf<T extends string, E extends string = never>(
+  raw: unknown,
+  texts: readonly T[],
+  either: readonly E[] = [],
+): Record<T, string> & Record<E, NumOrText> {
+  const r = recordOf(raw)
+  const out: Record<string, NumOrText> = {}
+  for (const k of texts) out[k] = text(r[k])
+  for (const k of either) out[k] = numOrText(r[k])
+  return out as Record<T, string> & Record<E, NumOrText>
 }

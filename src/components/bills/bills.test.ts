@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { startApp, stopApp, tapNth, stackPaths, texts } from '@/testing/app'
 import { fakeMall, page } from '@/testing/fakeMall'
+import { decodeDeliveryNote, type DeliveryNote, type PayBill } from '@/api/project'
 import { billTypeText, checkedText, deliveryStatusText, noteReference, payMethodText, payStatusText } from './bills'
 
 afterEach(stopApp)
@@ -39,9 +40,10 @@ describe('bill codes', () => {
     [{ project: {}, contract: { scontractno: 'HT1' } }, '合同编号:', 'HT1'],
     [{ project: { scode: null }, contract: { scontractno: 'HT1' } }, '合同编号:', 'HT1'],
     [{ contract: { scontractno: 'HT1' } }, '合同编号:', 'HT1'],
-    [{}, '合同编号:', undefined],
+    [{ project: 'none', contract: 7 }, '合同编号:', ''],
+    [{}, '合同编号:', ''],
   ])('a delivery note %j names %s %j', (note, label, value) => {
-    expect(noteReference(note as never)).toEqual({ label, value })
+    expect(noteReference(decodeDeliveryNote(note))).toEqual({ label, value })
   })
 })
 
@@ -55,7 +57,7 @@ const NOTE = {
   buyer: { scnname: '神木华泰矿山设备有限公司' },
   sdrivername: '王建军',
   bischecked: 1,
-}
+} satisfies DeliveryNote
 
 describe('delivery notes', () => {
   test('each row shows its lines; a note without a project code names its contract; rows open nothing', async () => {
@@ -84,7 +86,7 @@ const BILL = {
   famount: 97500,
   dpaytime: '2024-01-02 08:00:00',
   sremark: '合同首付款',
-}
+} satisfies PayBill
 
 describe('receipts and payment orders', () => {
   test.each([

@@ -1,6 +1,7 @@
 // What the delivery-note, receipt and payment-order lists show of their codes.
 import type { DeliveryNote, PayBill } from '@/api/project'
 import { formatDate } from '@/utils'
+import { isCode } from '@/utils/values'
 import { lookup, type CodeMap } from '@/composables/usePagedList'
 
 export const DELIVERY_STATUS: CodeMap = [
@@ -34,18 +35,16 @@ export const billTypeText = (ipaytype: unknown) => lookup(BILL_TYPE, ipaytype)
 export const payMethodText = (iacctpaytype: unknown) => lookup(PAY_METHOD, iacctpaytype)
 
 export function checkedText(bischecked: unknown): string {
-  return bischecked === 1 || bischecked === '1' ? '是否审核:是' : '是否审核:否'
+  return isCode(bischecked, 1) ? '是否审核:是' : '是否审核:否'
 }
 
 /**
  * The reference line of a delivery note: its project's code when the project has one (an empty
  * code included), else its contract's number.
  */
-export function noteReference(note: DeliveryNote): { label: '项目编号:' | '合同编号:'; value: unknown } {
-  const code = note.project?.scode
-  return code === undefined || code === null
-    ? { label: '合同编号:', value: note.contract?.scontractno }
-    : { label: '项目编号:', value: code }
+export function noteReference(note: DeliveryNote): { label: '项目编号:' | '合同编号:'; value: string } {
+  const code = note.project.scode
+  return code === undefined ? { label: '合同编号:', value: note.contract.scontractno } : { label: '项目编号:', value: code }
 }
 
 /** A pay bill as listed: its payment time cut to the date. */

@@ -1,36 +1,11 @@
-// What the contract and payment-bill detail pages load when they are ready.
-import { reactive, ref } from 'vue'
-import { getStorage, onReady } from '@/platform'
-import { isRecord, text } from '@/utils/values'
-import { billFiles, billPay, wfDetail, type BillFile, type PaymentFile } from '@/api/review'
+// What the contract and payment-bill detail pages and the signing pages load when they are ready.
+import { reactive, ref, type Ref } from 'vue'
+import { getStorage, onReady, redirect } from '@/platform'
+import { text } from '@/utils/values'
+import type { Call } from '@/utils/call'
+import { billFiles, billPay, decodeWorkflowDetail, wfDetail, type BillFile, type PaymentFile, type WorkflowDetail } from '@/api/review'
 import { useBusy } from '@/composables/useBusy'
-import { amountLine, imgUrl, openFile, stepsOf, type StepView } from './review'
-
-export interface DetailView {
-  sname: string
-  scontractno: string
-  saddOperator: string
-  sbuyermembername: string
-  ssellermembername: string
-  amount: string
-  daddDate: string
-}
-
-function emptyView(amount: string): DetailView {
-  return { sname: '', scontractno: '', saddOperator: '', sbuyermembername: '', ssellermembername: '', amount, daddDate: '' }
-}
-
-function viewOf(data: Record<string, unknown>, amount: string): DetailView {
-  return {
-    sname: text(data.sname),
-    scontractno: text(data.scontractno),
-    saddOperator: text(data.saddOperator),
-    sbuyermembername: text(data.sbuyermembername),
-    ssellermembername: text(data.ssellermembername),
-    amount,
-    daddDate: text(data.daddDate),
-  }
-}
+import { amountLine, imgUrl, onBackKey, openFile, stepsOf, type StepView } from './review'
 
 const itemId = () => text(getStorage('getGoDeatilId'))
 
@@ -39,7 +14,9 @@ const itemId = () => text(getStorage('getGoDeatilId'))
  * shows an amount that is no number as sent; its read-only twins show "元" and brackets.
  */
 export function useContractDetail(amountAsSent: boolean) {
-  const detail = ref<DetailView>(emptyView(amountLine(undefined, amountAsSent)))
+  // Until the answer comes every label shows an empty value.
+  const detail = ref(decodeWorkflowDetail(undefined))
+  const amount = ref(amountLine('', amountAsSent))
   const steps = ref<StepView[]>([])
   const msgContents = ref<BillFile[]>([])
   // One document at a time: a second tap while one comes would download and open it again.
@@ -47,47 +24,57 @@ export function useContractDetail(amountAsSent: boolean) {
 
   onReady(() => {
     const id = itemId()
-    void wfDetail(id).then((answer) => {
-      const data = isRecord(answer.data) ? answer.data : {}
-      detail.value = viewOf(data, amountLine(data.ftotalamount, amountAsSent))
-      steps.value = stepsOf(data.wf, 'contract')
+    void wfDetail(id).then((d) => {
+      detail.value = d
+      amount.value = amountLine(d.ftotalamount, amountAsSent)
+      steps.value = stepsOf(d.wf, 'contract')
     })
-    void billFiles(id).then((answer) => {
-      msgContents.value = Array.isArray(answer.obj) ? answer.obj.filter(isRecord) : []
-    })
+    void billFiles(id).then((files) => (msgContents.value = files))
   })
 
   function goFile(file: BillFile) {
     // The path is joined to the image base as stored, without a separator.
-    void opening(() => openFile(imgUrl() + text(file.surl), text(file.sname)))
+    void opening(() => openFile(imgUrl() + file.surl, file.sname))
   }
 
-  return reactive({ detail, steps, msgContents, goFile })
+  return reactive({ detail, amount, steps, msgContents, goFile })
 }
 
 /** A payment bill: its detail, steps and attached documents in one answer. */
 export function usePaymentDetail() {
-  const detail = ref<DetailView>(emptyView(amountLine(undefined)))
+  const detail = ref<WorkflowDetail>(decodeWorkflowDetail(undefined))
+  const amount = ref(amountLine(''))
   const steps = ref<StepView[]>([])
-  const listFile = ref<Required<PaymentFile>[]>([])
+  const listFile = ref<PaymentFile[]>([])
   const { run: opening } = useBusy()
 
   onReady(() => {
-    void billPay(itemId()).then((answer) => {
-      const data = isRecord(answer.data) ? answer.data : {}
-      detail.value = viewOf(data, amountLine(data.ftotalamount))
-      steps.value = stepsOf(data.wf, 'payment')
-      const files: unknown = data.files
-      listFile.value = Array.isArray(files)
-        ? files.filter(isRecord).map((f) => ({ sname: text(f.sname), surl: text(f.surl), sremark: text(f.sremark) }))
-        : []
+    void billPay(itemId()).then((d) => {
+      detail.value = d
+      amount.value = amountLine(d.ftotalamount)
+      steps.value = stepsOf(d.wf, 'payment')
+      listFile.value = d.files
     })
   })
 
   function goPdf(file: PaymentFile) {
     // A payment bill's documents carry complete addresses.
-    void opening(() => openFile(text(file.surl), text(file.sname)))
+    void opening(() => openFile(file.surl, file.sname))
   }
 
-  return reactive({ detail, steps, listFile, goPdf })
+  return reactive({ detail, amount, steps, listFile, goPdf })
+}
+
+/**
+ * A web view page of the signing: the address `load` gives for the stored item, blank until it
+ * comes. Its back key opens a fresh list of the same tile, so the signing state shows as the
+ * server now reports it; a back the app asks for is ignored.
+ */
+export function useSigningView(load: (id: string) => Call<string>): Ref<string> {
+  const address = ref('')
+  onReady(() => {
+    void load(itemId()).then((a) => (address.value = a))
+  })
+  onBackKey(() => redirect('/pages/contract/approved'))
+  return address
 }

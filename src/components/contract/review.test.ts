@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { WorkflowRow } from '@/api/review'
+import { decodeStatusCounts, decodeWorkflowDetail, type StatusCounts, type WorkflowRow, type WorkflowStep } from '@/api/review'
 import { amountLine, contactInfo, reviewTypeText, routeOf, signRow, stepsOf, tileStatus, tilesFor, workflowRow } from './review'
 
 describe('the hub tiles', () => {
@@ -16,19 +16,22 @@ describe('the hub tiles', () => {
 
   test('counts fill the badges as sent; only 全部付款 turns its count into text', () => {
     const contract = tilesFor(0)
-    contactInfo(contract, { wait: 3, checked: '7', reject: 0, all: 12, sign: 1 })
+    contactInfo(contract, { wait: 3, checked: '7', reject: 0, all: 12, sign: 1 } satisfies StatusCounts)
     expect(contract.map((t) => t.number)).toEqual([3, '7', 0, 12, 1])
     const payment = tilesFor(2)
-    contactInfo(payment, { wait: 1, checked: 2, reject: 0, all: 0 })
+    contactInfo(payment, { wait: 1, checked: 2, reject: 0, all: 0, sign: '' } satisfies StatusCounts)
     expect(payment.map((t) => t.number)).toEqual([1, 2, 0, '0'])
   })
 
   test.each([null, 'x', [], { wait: {}, all: null }])('counts %o leave the badges empty', (counts) => {
     const tiles = tilesFor(0)
-    contactInfo(tiles, counts)
+    contactInfo(tiles, decodeStatusCounts(counts))
     expect(tiles.map((t) => t.number)).toEqual(['', '', '', '', ''])
   })
 })
+
+/** A row as decoded: every field there, empty unless a case sets it. */
+const ROW: WorkflowRow = { id: 'a', sname: '', sbizno: '', scontractno: '', saddoperator: '', ibiztype: '', istatus: '', dadddate: '', bissigned: '' }
 
 describe('list rows', () => {
   test.each([
@@ -52,9 +55,9 @@ describe('list rows', () => {
     [4, '主动作废', 'red'],
     [5, '系统作废', 'red'],
     [6, '', 'red'],
-    [undefined, '', 'red'],
+    ['', '', 'red'],
   ])('workflow status %o reads %s in %s, and the business number is the contract number', (istatus, text, cls) => {
-    const row = workflowRow({ id: 'a', istatus, sbizno: 'KV-1', scontractno: 'other' })
+    const row = workflowRow({ ...ROW, istatus, sbizno: 'KV-1', scontractno: 'other' })
     expect(row).toMatchObject({ statusText: text, statusClass: cls, scontractno: 'KV-1' })
   })
 
@@ -62,9 +65,9 @@ describe('list rows', () => {
     [1, '已签章', 'green'],
     ['1', '已签章', 'green'],
     [0, '待签章', 'yellow'],
-    [undefined, '待签章', ''],
+    ['', '待签章', ''],
   ])('seal state %o reads %s in %o', (bissigned, text, cls) => {
-    expect(signRow({ id: 'a', bissigned })).toMatchObject({ statusText: text, statusClass: cls })
+    expect(signRow({ ...ROW, bissigned })).toMatchObject({ statusText: text, statusClass: cls })
   })
 
   test.each([
@@ -79,10 +82,10 @@ describe('list rows', () => {
 })
 
 describe('row routing', () => {
-  const wf = (r: WorkflowRow) => workflowRow(r)
+  const wf = (r: Partial<WorkflowRow>) => workflowRow({ ...ROW, ...r })
   test.each([
-    ['电子签章', signRow({ id: 'a', bissigned: 0 }), 1, '/pages/contract/actionElect'],
-    ['电子签章', signRow({ id: 'a', bissigned: 1 }), 1, undefined],
+    ['电子签章', signRow({ ...ROW, bissigned: 0 }), 1, '/pages/contract/actionElect'],
+    ['电子签章', signRow({ ...ROW, bissigned: 1 }), 1, undefined],
     ['待审核', wf({ id: 'a', ibiztype: 0, istatus: 0 }), -1, '/pages/contract/contractDetail1'],
     ['待审核', wf({ id: 'a', ibiztype: '4', istatus: 0 }), '-1', '/pages/contract/contractDetail1'],
     ['待审核', wf({ id: 'a', ibiztype: 0, istatus: 0 }), 1, '/pages/contract/contractDetail'],
@@ -113,8 +116,8 @@ describe('detail parts', () => {
     [1234.5, true, '1,234.50元（壹仟贰佰叁拾肆元伍角零分）'],
     [1.999, false, '2.00元（壹元玖角玖分）'],
     [100, false, '100.00元（壹佰元整）'],
-    [undefined, false, '元（）'],
-    [undefined, true, '（）'],
+    ['', false, '元（）'],
+    ['', true, '（）'],
     ['待定', true, '待定（）'],
     ['待定', false, '元（）'],
     ['12abc', true, '12abc（）'],
@@ -125,12 +128,8 @@ describe('detail parts', () => {
   })
 
   test('steps get their status text, marker and class; payment bills say 审批中 for 1', () => {
-    const wf = [
-      { iseq: 1, iStatus: 2, bIsActive: 0, sCheckOperator: '李红梅', sdepartment: '商务部', sCheckInfo: '同意', dModifyDate: '2026-12-18 10:12:00' },
-      { iseq: 2, iStatus: '1', bIsActive: 1 },
-      { iseq: 3, iStatus: 7, bIsActive: 5 },
-      'junk',
-    ]
+    const step: WorkflowStep = { iseq: 1, iStatus: 2, bIsActive: 0, sCheckOperator: '李红梅', sdepartment: '商务部', sCheckInfo: '同意', dModifyDate: '2026-12-18 10:12:00' }
+    const wf: WorkflowStep[] = [step, { ...step, iseq: 2, iStatus: '1', bIsActive: 1 }, { ...step, iseq: 3, iStatus: 7, bIsActive: 5 }]
     const contract = stepsOf(wf, 'contract')
     expect(contract.map((s) => [s.iseq, s.statusText, s.className, s.img === '' ? '' : s.img.includes('red') ? 'red' : 'gray'])).toEqual([
       ['1', '审核通过', 'gray', 'gray'],
@@ -139,6 +138,6 @@ describe('detail parts', () => {
     ])
     expect(contract[0]).toMatchObject({ sCheckOperator: '李红梅', sdepartment: '商务部', sCheckInfo: '同意', dModifyDate: '2026-12-18 10:12:00' })
     expect(stepsOf(wf, 'payment')[1].statusText).toBe('审批中')
-    expect(stepsOf(undefined, 'contract')).toEqual([])
+    expect(stepsOf(decodeWorkflowDetail({ wf: 'none' }).wf, 'contract')).toEqual([])
   })
 })

@@ -1,9 +1,9 @@
 // Rules the review pages share: the hub's tiles, the list's status texts and row routing,
 // the detail pages' steps and amount line, and opening a downloaded file.
-import { files, getStorage, hideLoading, loading, toast } from '@/platform'
+import { files, getStorage, hideLoading, loading, onBackPress, toast } from '@/platform'
 import { ArabiaToChinese, getComma } from '@/utils'
-import { isRecord, text } from '@/utils/values'
-import type { StatusCounts, WorkflowRow } from '@/api/review'
+import { isCode, text, type NumOrText } from '@/utils/values'
+import type { StatusCounts, WorkflowRow, WorkflowStep } from '@/api/review'
 import contract01 from '@/static/images/contract01.png'
 import contract02 from '@/static/images/contract02.png'
 import contract03 from '@/static/images/contract03.png'
@@ -12,19 +12,27 @@ import contract05 from '@/static/images/contract05.png'
 import stepGray from '@/static/images/step-gray.png'
 import stepRed from '@/static/images/step-red.png'
 
-/** A value the server or storage may send as a number or as its text. */
-const is = (v: unknown, ...codes: number[]) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && codes.includes(Number(v))
+/**
+ * The page takes over the back action: the device back key and the title bar's arrow make `move`,
+ * a back that the app itself asks for is ignored.
+ */
+export function onBackKey(move: () => Promise<unknown>): void {
+  onBackPress(({ from }) => {
+    if (from !== 'navigateBack') void move()
+    return true
+  })
+}
 
 // ---- review hub ----
 
 export interface StatusTile {
   icon: string
   name: string
-  number: string | number
+  number: NumOrText
 }
 
 /** Payment mode when `contractType` is 2 (number or text); contract mode for anything else. */
-export const isPaymentMode = (contractType: unknown) => is(contractType, 2)
+export const isPaymentMode = (contractType: unknown) => isCode(contractType, 2)
 
 export function tilesFor(contractType: unknown): StatusTile[] {
   const tiles: StatusTile[] = [
@@ -37,19 +45,15 @@ export function tilesFor(contractType: unknown): StatusTile[] {
   return tiles
 }
 
-/** A count as the server sends it; anything that is not a count shows nothing. */
-const count = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : text(v))
-
-/** Fills the tiles' badges from the status counts. */
-export function contactInfo(tiles: StatusTile[], counts: unknown): void {
-  const c: StatusCounts = isRecord(counts) ? counts : {}
+/** Fills the tiles' badges from the status counts, as the server sent them. */
+export function contactInfo(tiles: StatusTile[], c: StatusCounts): void {
   for (const tile of tiles) {
-    if (tile.name === '待审核') tile.number = count(c.wait)
-    else if (tile.name === '已审核') tile.number = count(c.checked)
-    else if (tile.name === '审核驳回') tile.number = count(c.reject)
-    else if (tile.name === '全部合同') tile.number = count(c.all)
+    if (tile.name === '待审核') tile.number = c.wait
+    else if (tile.name === '已审核') tile.number = c.checked
+    else if (tile.name === '审核驳回') tile.number = c.reject
+    else if (tile.name === '全部合同') tile.number = c.all
     else if (tile.name === '全部付款') tile.number = text(c.all)
-    else if (tile.name === '电子签章') tile.number = count(c.sign)
+    else if (tile.name === '电子签章') tile.number = c.sign
   }
 }
 
@@ -62,7 +66,7 @@ export const tileStatus = (name: unknown): number | '' => TILE_STATUS[text(name)
 
 export const REVIEW_TYPES = ['合同审批', '项目审批', '付款审核', '收款审批', '风控合同审批']
 
-export const reviewTypeText = (ibiztype: unknown) => (is(ibiztype, 0, 1, 2, 3, 4) ? REVIEW_TYPES[Number(ibiztype)] : '')
+export const reviewTypeText = (ibiztype: unknown) => (isCode(ibiztype, 0, 1, 2, 3, 4) ? REVIEW_TYPES[Number(ibiztype)] : '')
 
 export type StatusClass = 'green' | 'yellow' | 'red' | ''
 
@@ -82,30 +86,30 @@ const WORKFLOW_STATUS: [string, StatusClass][] = [
 
 /** A row of the workflow source, its business number shown as the contract number. */
 export function workflowRow(row: WorkflowRow): ListRow {
-  const [statusText, statusClass] = is(row.istatus, 0, 1, 2, 3, 4, 5) ? WORKFLOW_STATUS[Number(row.istatus)] : ['', 'red' as const]
+  const [statusText, statusClass] = isCode(row.istatus, 0, 1, 2, 3, 4, 5) ? WORKFLOW_STATUS[Number(row.istatus)] : ['', 'red' as const]
   return { ...row, scontractno: row.sbizno, statusText, statusClass }
 }
 
 export function signRow(row: WorkflowRow): ListRow {
-  if (is(row.bissigned, 1)) return { ...row, statusText: '已签章', statusClass: 'green' }
-  if (is(row.bissigned, 0)) return { ...row, statusText: '待签章', statusClass: 'yellow' }
+  if (isCode(row.bissigned, 1)) return { ...row, statusText: '已签章', statusClass: 'green' }
+  if (isCode(row.bissigned, 0)) return { ...row, statusText: '待签章', statusClass: 'yellow' }
   return { ...row, statusText: '待签章', statusClass: '' }
 }
 
-export const isSigned = (row: WorkflowRow) => is(row.bissigned, 1)
+export const isSigned = (row: WorkflowRow) => isCode(row.bissigned, 1)
 
 /** The page a row opens from a tile, or undefined when it opens nothing. */
 export function routeOf(tile: string, row: ListRow, shPermission: unknown): string | undefined {
   if (tile === '电子签章') return row.statusText === '待签章' ? '/pages/contract/actionElect' : undefined
-  const noRight = is(shPermission, -1)
+  const noRight = isCode(shPermission, -1)
   const allTile = tile === '全部合同' || tile === '全部付款'
-  const inProgress = is(row.istatus, 1)
-  if (is(row.ibiztype, 0, 4)) {
+  const inProgress = isCode(row.istatus, 1)
+  if (isCode(row.ibiztype, 0, 4)) {
     if (tile === '待审核') return noRight ? '/pages/contract/contractDetail1' : '/pages/contract/contractDetail'
     if (allTile && inProgress) return '/pages/contract/contractDetail1'
     return '/pages/contract/contractDet'
   }
-  if (is(row.ibiztype, 2)) {
+  if (isCode(row.ibiztype, 2)) {
     if (tile === '待审核') return noRight ? '/pages/contract/payAction1' : '/pages/contract/payAction'
     if (allTile && inProgress) return '/pages/contract/payAction1'
     return '/pages/contract/payDetail'
@@ -130,18 +134,17 @@ const CONTRACT_STEPS = ['待审核', '审核中', '审核通过', '审核驳回'
 const PAYMENT_STEPS = ['待审核', '审批中', '审核通过', '审核驳回']
 
 /** The steps of a workflow as the detail pages show them; payment bills say "审批中" for 1. */
-export function stepsOf(wf: unknown, kind: 'contract' | 'payment'): StepView[] {
-  if (!Array.isArray(wf)) return []
+export function stepsOf(wf: WorkflowStep[], kind: 'contract' | 'payment'): StepView[] {
   const names = kind === 'contract' ? CONTRACT_STEPS : PAYMENT_STEPS
-  return wf.filter(isRecord).map((s) => {
-    const active = is(s.bIsActive, 0) ? 0 : is(s.bIsActive, 1) ? 1 : undefined
+  return wf.map((s) => {
+    const active = isCode(s.bIsActive, 0) ? 0 : isCode(s.bIsActive, 1) ? 1 : undefined
     return {
       iseq: text(s.iseq),
-      statusText: is(s.iStatus, 0, 1, 2, 3) ? names[Number(s.iStatus)] : '',
-      dModifyDate: text(s.dModifyDate),
-      sCheckOperator: text(s.sCheckOperator),
-      sdepartment: text(s.sdepartment),
-      sCheckInfo: text(s.sCheckInfo),
+      statusText: isCode(s.iStatus, 0, 1, 2, 3) ? names[Number(s.iStatus)] : '',
+      dModifyDate: s.dModifyDate,
+      sCheckOperator: s.sCheckOperator,
+      sdepartment: s.sdepartment,
+      sCheckInfo: s.sCheckInfo,
       img: active === 0 ? stepGray : active === 1 ? stepRed : '',
       className: active === 0 ? 'gray' : active === 1 ? 'red' : '',
     }
@@ -149,12 +152,12 @@ export function stepsOf(wf: unknown, kind: 'contract' | 'payment'): StepView[] {
 }
 
 /** The two amount texts of a detail page. */
-export function amountTexts(value: unknown): { contractQN: string; contractCN: string } {
+export function amountTexts(value: NumOrText): { contractQN: string; contractCN: string } {
   return { contractQN: getComma(value), contractCN: ArabiaToChinese(value) }
 }
 
 /** The amount line: figures, "元" and the capitals in brackets. */
-export function amountLine(value: unknown, asSentWhenNoNumber = false): string {
+export function amountLine(value: NumOrText, asSentWhenNoNumber = false): string {
   const { contractQN, contractCN } = amountTexts(value)
   if (contractQN === '' && asSentWhenNoNumber) return `${text(value)}（）`
   return `${contractQN}元（${contractCN}）`

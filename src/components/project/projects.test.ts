@@ -3,6 +3,7 @@ import { back } from '@/platform'
 import { address, onPage, startApp, stopApp, tapNth, texts } from '@/testing/app'
 import { fakeMall, page } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
+import { decodeProject, decodeProjectView, type MallProject, type PlanEntry } from '@/api/project'
 import { listedProject, projectStatusText, viewedPlan, viewedProject } from './projects'
 
 afterEach(stopApp)
@@ -31,15 +32,10 @@ describe('status and dates', () => {
     [undefined, ''],
     [20240301, ''],
   ])('a date %j is shown as %j on the card and on the detail, plan included', (date, shown) => {
-    const p = { id: '1', dbegindate: date, denddate: date, dintereststart: date } as never
+    const p = decodeProject({ id: '1', dbegindate: date, denddate: date, dintereststart: date })
     expect(listedProject(p)).toMatchObject({ dbegindate: shown, denddate: shown })
     expect(viewedProject(p)).toMatchObject({ dbegindate: shown, denddate: shown, dintereststart: shown })
-    expect(viewedPlan([{ ino: 1, dplandate: date }])).toEqual([{ ino: 1, dplandate: shown }])
-  })
-
-  test.each([undefined, null, 'x', 7])('a detail answer with project and plan %j shows empty values', (missing) => {
-    expect(viewedProject(missing)).toEqual({ dbegindate: '', denddate: '', dintereststart: '', detailsList: [] })
-    expect(viewedPlan(missing)).toEqual([])
+    expect(viewedPlan(decodeProjectView({ plan: [{ ino: 1, dplandate: date }] }).plan)).toMatchObject([{ ino: 1, dplandate: shown }])
   })
 })
 
@@ -53,7 +49,7 @@ const LISTED = {
   fprojectamount: 1200000,
   dbegindate: '2024-03-01 09:00:00',
   denddate: '2024-09-01',
-}
+} satisfies Partial<MallProject>
 
 describe('project cards', () => {
   const common = ['合作厂商:郑州煤矿机械集团股份有限公司', '供应链:陕西卡沃供应链管理有限公司']
@@ -102,11 +98,11 @@ const PROJECT = {
     { scommodityname: '采煤机截齿', sspec: 'U92', fweight: 300, fbuyprice: 65, fproxyprice: 70.2 },
     { scommodityname: '树脂锚杆', sspec: 'Φ22×2400', fweight: '800', fbuyprice: '42', fproxyprice: '45.36' },
   ],
-}
+} satisfies Partial<MallProject>
 const PLAN = [
   { ino: 1, dplandate: '2024-04-01 00:00:00', fplanback: 83333.33, fplaninterest: 3000, freceivabletotal: 83333.33, frealinterest: 3000, frefundtotal: 83333.33, fless: 416666.67 },
   { ino: 2, dplandate: '2024-05-01 00:00:00', fplanback: 83333.33, fplaninterest: 2500, freceivabletotal: 166666.66, frealinterest: 3000, frefundtotal: 83333.33, fless: 416666.67 },
-]
+] satisfies PlanEntry[]
 
 const head = ['合作厂商:三一重型装备有限公司', '供应链:榆林能源供应链服务有限公司']
 const loanLines = ['贷款月利率:0.60%', '项目周期:6个月', '计息日:2024-03-02', '协议仓库:神木1号库']

@@ -2,7 +2,6 @@
 import type { MallProject, PlanEntry, ProjectType } from '@/api/project'
 import { lookup, type CodeMap } from '@/composables/usePagedList'
 import { formatDate } from '@/utils'
-import { isRecord } from '@/utils/values'
 
 export type ProjectKind = 'stock' | 'advance' | 'proxy'
 
@@ -30,20 +29,12 @@ export function listedProject(row: MallProject): MallProject {
   return { ...row, dbegindate: formatDate(row.dbegindate), denddate: formatDate(row.denddate) }
 }
 
-/** The detail's record with its three dates cut; a missing record shows as empty lines. */
-export function viewedProject(record: unknown): Partial<MallProject> {
-  const p: Partial<MallProject> = isRecord(record) ? record : {}
-  return {
-    ...p,
-    dbegindate: formatDate(p.dbegindate),
-    denddate: formatDate(p.denddate),
-    dintereststart: formatDate(p.dintereststart),
-    detailsList: Array.isArray(p.detailsList) ? p.detailsList.filter(isRecord) : [],
-  }
+/** The detail's record with its three dates cut. */
+export function viewedProject(p: MallProject): MallProject {
+  return { ...listedProject(p), dintereststart: formatDate(p.dintereststart) }
 }
 
-/** The repayment plan with each due date cut; a missing plan is an empty one. */
-export function viewedPlan(plan: unknown): PlanEntry[] {
-  if (!Array.isArray(plan)) return []
-  return plan.filter(isRecord).map((e: PlanEntry) => ({ ...e, dplandate: formatDate(e.dplandate) }))
+/** The repayment plan with each due date cut. */
+export function viewedPlan(plan: PlanEntry[]): PlanEntry[] {
+  return plan.map((e) => ({ ...e, dplandate: formatDate(e.dplandate) }))
 }

@@ -5,6 +5,7 @@ import { all, button, onPage, pullDown, reachBottom, stackPaths, startApp, stopA
 import { fakeMall, ok, page, type Route } from '@/testing/fakeMall'
 import { serveErrorPage } from '@/testing/downloads'
 import { loadings, settle, toasts } from '@/testing/screen'
+import type { BillFile, PaymentFile, StatusCounts, WorkflowDetail, WorkflowRow } from '@/api/review'
 
 const REVIEW_PAGES = [
   'contract/contract', 'contract/approved', 'contract/contractDetail', 'contract/contractDetail1', 'contract/contractDet',
@@ -16,7 +17,7 @@ const open = (url: string) => startApp(REVIEW_PAGES, { open: url, stubs: { WebVi
 const texts = (selector: string) => all(selector).map((e) => e.textContent?.trim())
 const title = () => topPage()?.title.value
 
-const COUNTS = { wait: 4, checked: 3, reject: 1, all: 9, sign: 2 }
+const COUNTS = { wait: 4, checked: 3, reject: 1, all: 9, sign: 2 } satisfies StatusCounts
 
 beforeEach(() => {
   localStorage.clear()
@@ -65,7 +66,7 @@ const ROWS = [
   { id: 'W1', sname: '液压支架采购合同', sbizno: 'KV-HT-1', saddoperator: '王立新', ibiztype: 0, istatus: 0, dadddate: '2026-12-21 09:15:32', bissigned: 0 },
   { id: 'W2', sname: '刮板机风控合同', sbizno: 'KV-FK-2', saddoperator: '刘海波', ibiztype: 4, istatus: 1, dadddate: '2026-12-20 16:42:08', bissigned: 1 },
   { id: 'W3', sname: '配件集采项目', sbizno: 'KV-XM-3', saddoperator: '周建军', ibiztype: 1, istatus: 9, dadddate: '2026-12-04 09:40:00' },
-]
+] satisfies Partial<WorkflowRow>[]
 
 describe('the workflow list', () => {
   function listMall(pages = 1, rows: unknown[] = ROWS): ReturnType<typeof fakeMall> {
@@ -131,6 +132,14 @@ describe('the workflow list', () => {
     expect(topPage()?.refreshing.value).toBe(false)
   })
 
+  test('a row whose fields came mistyped shows them empty, never as raw values', async () => {
+    setStorage('contractName', '待审核')
+    listMall(1, [{ id: 'W9', sname: { a: 1 }, sbizno: ['KV-9'], saddoperator: null, dadddate: true, ibiztype: 0, istatus: 0 }])
+    await open('/pages/contract/approved')
+    expect(texts('.name')).toEqual([''])
+    expect(texts('.item .line')).toEqual(['合同编号：', '申请人：', '审批类型：合同审批', '申请时间：'])
+  })
+
   test('an empty first page shows 暂无数据', async () => {
     setStorage('contractName', '审核驳回')
     listMall(1, [])
@@ -178,7 +187,7 @@ const DETAIL = {
   ftotalamount: 1234.5,
   daddDate: '2026-12-21 09:15:32',
   wf: [{ iseq: 1, iStatus: 1, bIsActive: 1, sCheckOperator: '张建国', sdepartment: '物资供应部', sCheckInfo: '', dModifyDate: '' }],
-}
+} satisfies Partial<WorkflowDetail>
 
 describe('the detail pages', () => {
   test('a contract shows its fields, amount, files and steps; a file is joined to ImgUrl as stored', async () => {
@@ -186,7 +195,7 @@ describe('the detail pages', () => {
     setStorage('ImgUrl', 'http://img.example.com/up')
     const mall = fakeMall({
       '/wf/wfDetail.jhtml': () => ok(DETAIL),
-      '/file/billfiles.jhtml': () => ok(null, { obj: [{ sname: '合同正文.pdf', surl: 'files/a.pdf' }] }),
+      '/file/billfiles.jhtml': () => ok(null, { obj: [{ sname: '合同正文.pdf', surl: 'files/a.pdf' }] satisfies BillFile[] }),
     })
     const download = vi.spyOn(files, 'download').mockResolvedValue({ status: 200, tempFilePath: 'blob:x', type: 'application/pdf', headers: {} })
     const openDocument = vi.spyOn(files, 'openDocument').mockResolvedValue()
@@ -252,7 +261,7 @@ describe('the detail pages', () => {
   test('a payment bill says 审批中, lists each document and downloads its address as it comes', async () => {
     setStorage('getGoDeatilId', 'P1')
     setStorage('ImgUrl', 'http://img.example.com/')
-    const files2 = [
+    const files2: PaymentFile[] = [
       { sname: '付款申请书.pdf', surl: 'http://web.example.com/docs/a.pdf', sremark: '首付款30%' },
       { sname: '发票.pdf', surl: 'docs/b.pdf', sremark: '' },
     ]
