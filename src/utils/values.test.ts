@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { isRecord, num, numOrText, recordOf, records, text } from './values'
+import { isRecord, num, numOrText, recordOf, records, text, textsOf } from './values'
 
 describe('reading untrusted values', () => {
   test.each([
@@ -26,5 +26,14 @@ describe('reading untrusted values', () => {
     expect(records({ 0: { id: 1 } })).toEqual([])
     expect(recordOf([1])).toEqual({})
     expect(recordOf({ id: 1 })).toEqual({ id: 1 })
+  })
+
+  test.each<[string, unknown, Record<'code' | 'money', string>]>([
+    ['a record', { code: 'A1', money: 12.5, other: 'x' }, { code: 'A1', money: '12.5' }],
+    ['a record with odd fields', { code: null, money: { yuan: 1 } }, { code: '', money: '' }],
+    ['no record at all', ['A1'], { code: '', money: '' }],
+    ['nothing', undefined, { code: '', money: '' }],
+  ])('the named fields of %s read as texts, each of them present', (_, v, expected) => {
+    expect(textsOf(v, ['code', 'money'])).toEqual(expected)
   })
 })

@@ -33,3 +33,9 @@ export function recordOf(v: unknown): Record<string, unknown> {
 export function numOrText(v: unknown): number | string {
   return typeof v === 'number' ? (Number.isFinite(v) ? v : '') : typeof v === 'string' ? v : ''
 }
+
+/** The named fields of a server record, each as text (see `text`): a record of texts that never lacks one. */
+export function textsOf<K extends string>(v: unknown, keys: readonly K[]): Record<K, string> {
+  const r = recordOf(v)
+  return Object.fromEntries(keys.map((k) => [k, text(r[k])])) as Record<K, string>
+}
