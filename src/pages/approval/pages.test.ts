@@ -119,6 +119,9 @@ describe('the inbox', () => {
     )
     expect(all('.task-card')).toHaveLength(0)
     await tap('我的创建')
+    // The selected tab is marked in red; a tap on it loads again.
+    expect(texts('.tab.on')).toEqual(['我的创建'])
+    expect(all('.tab.on')[0].style.color).toBe('var(--karvo-accent, #d7474f)')
     await tap('我的创建')
     expect(fake.of(CREATED)).toHaveLength(2)
     expect(fake.of(CREATED)[0].query).toEqual([['pageNumber', '0'], ['pageSize', '1000'], ['serverId', '30'], ['userId', '']])
