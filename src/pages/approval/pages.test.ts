@@ -289,6 +289,11 @@ describe('the approval history', () => {
     expect(all('.step .desc').map((e) => e.textContent)).toEqual(['同意\u00a0\u00a009:12', '票据齐全\u00a0\u00a011:30', '\u00a0\u00a0'])
     expect(all('.step').map((e) => e.dataset.state)).toEqual(['done', 'active', 'open'])
     expect(all('.step .title').map((e) => e.style.color)).toEqual(['#00CD00', '#00CD00', '#999999'])
+    // The check mark on the active step, dots elsewhere: filled green before it, grey after.
+    expect(all('.step').map((e) => (e.querySelector('.check') ? 'check' : e.querySelector<HTMLElement>('.van-step__circle')?.style.background))).toEqual(['#00CD00', 'check', '#999999'])
+    expect(all('.step .check')[0].style.color).toBe('#00CD00')
+    // The connector leaving each marker: green before the active step, grey from it on (Vant draws the last one with no width).
+    expect(all('.step .van-step__line').map((e) => e.style.background)).toEqual(['#00CD00', '#999999', '#999999'])
   })
 
   test('one step puts the check mark on the start step; an empty or failed history shows nothing', async () => {
