@@ -34,3 +34,12 @@ export function fakeBusiness(routes: Record<string, BusinessRoute>) {
 }
 
 export const bok = (data?: unknown) => ({ code: 0, message: '成功', data })
+
+/**
+ * A record as the business server may send it, for typing test answers: any field may be
+ * missing, a text may come as a number and a list entry as null; a renamed field still fails
+ * the type check.
+ */
+export type AsSent<T> = {
+  [K in keyof T]?: T[K] extends string ? string | number : T[K] extends (infer E)[] ? (AsSent<E> | null)[] : AsSent<T[K]>
+}

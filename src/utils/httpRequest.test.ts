@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { HttpResponse } from '@/platform/http'
 import { settings } from '@/settings'
-import { getProductSign, httpRequest, isBusinessOk } from './httpRequest'
+import { getProductSign, httpRequest } from './httpRequest'
 import { setToken } from './request'
 import { ended } from './call'
 import { fakeTransport, type SentRequest } from '@/testing/fakeMall'
@@ -87,18 +87,6 @@ describe('httpRequest', () => {
     const logged = JSON.stringify(errors.mock.calls)
     for (const secret of ['C-77', settings.userId]) expect(logged).not.toContain(secret)
   })
-})
-
-test.each<[unknown, boolean]>([
-  [{ code: 0 }, true],
-  [{ code: '0' }, true],
-  [{ code: 1 }, false],
-  [{ code: '' }, false],
-  [{}, false],
-  ['text', false],
-  [null, false],
-])('isBusinessOk(%j) is %s', (answer, ok) => {
-  expect(isBusinessOk(answer)).toBe(ok)
 })
 
 describe('getProductSign', () => {

@@ -1,5 +1,5 @@
 // JSON requests of the business-operation server, and the signature-then-risk chain
-// that yields a customer's funds limit. Neither judges the answer: the screens do.
+// that yields a customer's funds limit. Neither judges the answer: api/business does.
 import { hideLoading, http, loading, type HttpResponse } from '@/platform'
 import { stripQuery } from '@/platform/http'
 import { settings } from '@/settings'
@@ -24,12 +24,6 @@ function businessHeaders(method: string): Record<string, string> {
     'Access-Control-Allow-Origin': '*',
     userId: settings.userId,
   }
-}
-
-/** True when a business answer says success: `code` 0 as a number or a text. */
-export function isBusinessOk(answer: unknown): boolean {
-  const code = (answer as BusinessAnswer | null)?.code
-  return code === 0 || code === '0'
 }
 
 /**

@@ -1,21 +1,13 @@
 // What the approval pages share: the routing of a task to its page, the code dictionaries
 // of the business server, and the address fields every detail page reads at load.
 import { reactive, ref } from 'vue'
-import { onLoad } from '@/platform'
+import { onLoad, push } from '@/platform'
 import { COMPLETE_TASK, type ApprovalTask } from '@/api/business'
-import { isRecord } from '@/utils/values'
 
-/** The text of a value that may be missing or of another type. */
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** The record identifier of a task: the first of its business variables that is set. */
+/** The record identifier of a task: the first of its business variables that is not empty. */
 export function recordId(task: ApprovalTask): string {
-  const vars = task.vars ?? {}
-  for (const key of ['businessKey', 'productId', 'contractExamineId'] as const) {
-    const v = text(vars[key])
-    if (v !== '') return v
-  }
-  return ''
+  const { businessKey, productId, contractExamineId } = task.vars
+  return businessKey || productId || contractExamineId
 }
 
 /**
@@ -24,11 +16,19 @@ export function recordId(task: ApprovalTask): string {
  * `decide` adds the fields only the decision needs.
  */
 export function taskAddress(task: ApprovalTask, decide: boolean): string {
-  const value = (v: unknown) => encodeURIComponent(text(v))
-  let url = `/pages/approval${text(task.businessForm)}&projectId=${value(recordId(task))}`
-  if (decide) url += `&applyId=${value(task.vars?.applyId)}&moneyDemand=${value(task.vars?.moneyDemand)}`
+  let url = `/pages/approval${task.businessForm}&projectId=${encodeURIComponent(recordId(task))}`
+  if (decide) url += `&applyId=${encodeURIComponent(task.vars.applyId)}&moneyDemand=${encodeURIComponent(task.vars.moneyDemand)}`
   return url
 }
+
+/** A link row's move: the target is written to the console log, then pushed. */
+export function goLink(target: string): void {
+  console.log(target)
+  void push(target)
+}
+
+/** The attachments page of a record, which asks the record's own path again. */
+export const attachmentsOf = (requestUrl: string) => `/pages/approval/anotherInfo?requestUrl=${encodeURIComponent(requestUrl)}`
 
 // ---- dictionaries: a code outside its table shows nothing (enterprise types show the code)
 
@@ -73,19 +73,18 @@ export const collectionTypeDict: Record<string, string> = {
   KVOZHFWPT_COLLECTIONTYPE_DHBZJ: '订货保证金',
 }
 
-/** A code's text; nothing for a code outside the table (or not a text at all). */
-export function dictText(dict: Record<string, string>, code: unknown): string {
-  const c = text(code)
-  return Object.hasOwn(dict, c) ? dict[c] : ''
+/** A code's text; nothing for a code outside the table. */
+export function dictText(dict: Record<string, string>, code: string): string {
+  return Object.hasOwn(dict, code) ? dict[code] : ''
 }
 
 /** Enterprise types show their code when the table does not know it. */
-export function enterpriseTypeText(code: unknown): string {
-  return dictText(enterpriseTypeDict, code) || text(code)
+export function enterpriseTypeText(code: string): string {
+  return dictText(enterpriseTypeDict, code) || code
 }
 
 /** Buyers and suppliers are customers; every other participant is an enterprise. */
-export function isCustomerType(code: unknown): boolean {
+export function isCustomerType(code: string): boolean {
   return code === 'KVOZHFWPT_ENTERPRISETYPE_CGS' || code === 'KVOZHFWPT_ENTERPRISETYPE_GYS'
 }
 
@@ -93,25 +92,23 @@ export const needFlags = ['不需要', '需要'] as const
 export const preconditionFlags = ['先款后货', '先货后款'] as const
 export const paraTypeFlags = ['输入类型的参数', '选项类型的参数'] as const
 
-/** A 0/1 flag (number or text) as its text; any other value shows nothing. */
-export function flagText(flags: readonly [string, string], v: unknown): string {
-  const s = text(v)
-  return s === '0' ? flags[0] : s === '1' ? flags[1] : ''
+/** A 0/1 flag (sent as a number or a text) as its text; any other value shows nothing. */
+export function flagText(flags: readonly [string, string], v: string): string {
+  return v === '0' ? flags[0] : v === '1' ? flags[1] : ''
 }
 
-/** True for the number or text `n`. */
-export const isFlag = (v: unknown, n: 0 | 1) => text(v) === String(n)
-
 /** An input parameter's range "5,8" reads "5%-8%"; other parameters show their value. */
-export function paraValueText(paraType: unknown, paraValue: unknown): string {
-  const value = text(paraValue)
-  if (!isFlag(paraType, 0)) return value
-  const [low = '', high = ''] = value.split(',')
+export function paraValueText(paraType: string, paraValue: string): string {
+  if (paraType !== '0') return paraValue
+  const [low = '', high = ''] = paraValue.split(',')
   return `${low}%-${high}%`
 }
 
-/** Shown as it comes: only texts and numbers. */
-export const shown = text
+/** A column of a goods table: its heading and the field of the row it shows. */
+export interface GoodsColumn<T> {
+  label: string
+  field: keyof T & string
+}
 
 /** What the decision bar sends besides the decision itself. */
 export interface DecisionParams {
@@ -138,20 +135,4 @@ export function useApprovalTask(load: (projectId: string) => void) {
     load(projectId.value)
   })
   return { projectId, processInstanceId, params, url: COMPLETE_TASK }
-}
-
-/**
- * The tasks of a task-list answer, whatever its `code`: undefined when the answer has no
- * `data` (the list stays), else `content` (missing counts as empty).
- */
-export function tasksOf(answer: unknown): ApprovalTask[] | undefined {
-  const data = (answer as { data?: unknown } | null)?.data
-  if (!data || typeof data !== 'object') return undefined
-  const content = (data as { content?: unknown }).content
-  return listOf<ApprovalTask>(content)
-}
-
-/** The records of a list from an answer: not a list counts as empty, an entry that is no record is skipped. */
-export function listOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }

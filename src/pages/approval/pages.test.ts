@@ -3,11 +3,25 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { back, getCurrentPages, push } from '@/platform/pageStack'
 import { files } from '@/platform'
-import { COMPLETE_TASK, recordPaths } from '@/api/business'
+import {
+  COMPLETE_TASK,
+  recordPaths,
+  type ApprovalTask,
+  type BusinessFile,
+  type CreditAnswer,
+  type CreditInvoice,
+  type DeliveryApply,
+  type HistoryStep,
+  type OutboundAnswer,
+  type PaymentRecord,
+  type ProjectAnswer,
+  type TaskHistory,
+  type TaskVars,
+} from '@/api/business'
 import { all, stackPaths, startApp, stopApp, tap, texts, top } from '@/testing/app'
 import { serveErrorPage } from '@/testing/downloads'
 import { answerDialog, loadings, settle, toasts } from '@/testing/screen'
-import { bok, fakeBusiness, type BusinessRoute } from '@/testing/fakeBusiness'
+import { bok, fakeBusiness, type AsSent, type BusinessRoute } from '@/testing/fakeBusiness'
 
 const PAGES = [
   'approval/index',
@@ -34,7 +48,7 @@ const HISTORY = '/kvoProcessService/monitoring/taskHistory/'
 const SIGN = '/businessperationService/functionCommon/productSign'
 const RISK = '/scf-risk/transapi'
 
-const task = (name: string, form: string, vars: Record<string, string> = {}) => ({ preTaskAssignee: '王建国', name, createTime: '2024-03-04 09:12:33', businessForm: form, vars })
+const task = (name: string, form: string, vars: AsSent<TaskVars> = {}) => ({ preTaskAssignee: '王建国', name, createTime: '2024-03-04 09:12:33', businessForm: form, vars }) satisfies AsSent<ApprovalTask>
 const PAY_FORM = '/money/payOrderContractApproval_acticate?processInstanceId=P1&taskId=T1'
 
 async function run(routes: Record<string, BusinessRoute>, open?: string) {
@@ -105,6 +119,9 @@ describe('the inbox', () => {
     )
     expect(all('.task-card')).toHaveLength(0)
     await tap('我的创建')
+    // The selected tab is marked in red; a tap on it loads again.
+    expect(texts('.tab.on')).toEqual(['我的创建'])
+    expect(all('.tab.on')[0].style.color).toBe('var(--karvo-accent, #d7474f)')
     await tap('我的创建')
     expect(fake.of(CREATED)).toHaveLength(2)
     expect(fake.of(CREATED)[0].query).toEqual([['pageNumber', '0'], ['pageSize', '1000'], ['serverId', '30'], ['userId', '']])
@@ -137,12 +154,14 @@ describe('the inbox', () => {
     expect(texts('.name')).toEqual(['任务名称：第3次'])
   })
 
-  test('an answer without data leaves the list; without content empties it', async () => {
+  test('an answer without data, or whose data is no record, leaves the list; without content empties it', async () => {
     let answer: unknown = bok({ content: [task('一', PAY_FORM)] })
     await run({ [TODO]: () => answer }, 'pages/approval/index')
-    answer = { code: 0 }
-    await tap('待审核项')
-    expect(all('.task-card')).toHaveLength(1)
+    for (const odd of [{ code: 0 }, bok([task('二', PAY_FORM)]), bok('none')]) {
+      answer = odd
+      await tap('待审核项')
+      expect(texts('.name')).toEqual(['任务名称：一'])
+    }
     answer = bok({})
     await tap('待审核项')
     expect(all('.task-card')).toHaveLength(0)
@@ -170,7 +189,7 @@ describe('the placeholder task pages', () => {
   })
 })
 
-const PAYMENT = {
+const PAYMENT: PaymentRecord = {
   id: 'PAY-1',
   paymentCode: 'FK001',
   type: 'KVOZHFWPT_CONTACTTYPE_CGHT',
@@ -246,7 +265,7 @@ describe('the payment approval', () => {
   })
 
   test('其他信息 opens the attachments of the same record path', async () => {
-    const fake = await run({ ...routes(bok({ kvoPayment: PAYMENT, files: [{ fileName: '合同.pdf', fileTypeName: '合同', filePath: 'http://docs.example/a.pdf' }] })) }, 'pages/approval/money/payOrderContractApproval_acticate?projectId=PAY-1')
+    const fake = await run({ ...routes(bok({ kvoPayment: PAYMENT, files: [{ fileName: '合同.pdf', fileTypeName: '合同', filePath: 'http://docs.example/a.pdf' } satisfies BusinessFile] })) }, 'pages/approval/money/payOrderContractApproval_acticate?projectId=PAY-1')
     await tap('其他信息')
     expect(stackPaths().at(-1)).toBe('pages/approval/anotherInfo')
     expect(fake.of(recordPaths.payment('PAY-1'))).toHaveLength(2)
@@ -255,12 +274,14 @@ describe('the payment approval', () => {
 })
 
 describe('the approval history', () => {
-  const history = (historyList: unknown) => bok({ userNameStart: '王建国', message: '发起付款申请', startTime: '09:12', historyList })
+  const START = { userNameStart: '王建国', message: '发起付款申请', startTime: '09:12' } satisfies AsSent<TaskHistory>
+  const history = (historyList: unknown[]) => bok({ ...START, historyList })
+  const step = (s: AsSent<HistoryStep>) => s
 
   test('two steps: the start step agreed, the check mark on the last step but one; broken entries skipped', async () => {
     const fake = await run(
       // Entries that are no record are no steps.
-      { [`${HISTORY}P1`]: () => history([{ userNameNow: '孙丽', taskName: '初审', comments: '票据齐全', endTime: '11:30' }, null, '复审', { userNameNow: '周强', taskName: '复审' }]) },
+      { [`${HISTORY}P1`]: () => history([step({ userNameNow: '孙丽', taskName: '初审', comments: '票据齐全', endTime: '11:30' }), null, '复审', step({ userNameNow: '周强', taskName: '复审' })]) },
       'pages/approval/Warehous/goodsApplyLead_acticate?processInstanceId=P1&projectId=D1',
     )
     expect(fake.of(`${HISTORY}P1`)).toHaveLength(1)
@@ -268,10 +289,15 @@ describe('the approval history', () => {
     expect(all('.step .desc').map((e) => e.textContent)).toEqual(['同意\u00a0\u00a009:12', '票据齐全\u00a0\u00a011:30', '\u00a0\u00a0'])
     expect(all('.step').map((e) => e.dataset.state)).toEqual(['done', 'active', 'open'])
     expect(all('.step .title').map((e) => e.style.color)).toEqual(['#00CD00', '#00CD00', '#999999'])
+    // The check mark on the active step, dots elsewhere: filled green before it, grey after.
+    expect(all('.step').map((e) => (e.querySelector('.check') ? 'check' : e.querySelector<HTMLElement>('.van-step__circle')?.style.background))).toEqual(['#00CD00', 'check', '#999999'])
+    expect(all('.step .check')[0].style.color).toBe('#00CD00')
+    // The connector leaving each marker: green before the active step, grey from it on (Vant draws the last one with no width).
+    expect(all('.step .van-step__line').map((e) => e.style.background)).toEqual(['#00CD00', '#999999', '#999999'])
   })
 
   test('one step puts the check mark on the start step; an empty or failed history shows nothing', async () => {
-    await run({ [`${HISTORY}P1`]: () => history([{ userNameNow: '周强', taskName: '复审' }]) }, 'pages/approval/Warehous/goodsApplyLead_acticate?processInstanceId=P1')
+    await run({ [`${HISTORY}P1`]: () => history([step({ userNameNow: '周强', taskName: '复审' })]) }, 'pages/approval/Warehous/goodsApplyLead_acticate?processInstanceId=P1')
     expect(all('.step').map((e) => e.dataset.state)).toEqual(['active', 'open'])
     await stopApp()
     await run({ [`${HISTORY}P1`]: () => history([]) }, 'pages/approval/Warehous/goodsApplyLead_acticate?processInstanceId=P1')
@@ -288,14 +314,16 @@ describe('the on-account approval', () => {
       {
         [recordPaths.credit('CR-1')]: () =>
           bok({
-            kvoCredit: { onAccountCode: 'GZ1', code: 'XSHT-1', type: 'KVOZHFWPT_CONTACTTYPE_XSHT', enterpriseName: '恒源', creditMoney: '125800.00', creditTime: '2024-03-05' },
-            kvoCreditSettleRelationVoList: [
-              { kvoCreditSettleRelation: { settleAccountsCode: 'JS1', paymentType: 'KVOZHFWPT_PAYMENTTYPE_HK', settleMoney: '100', settleTime: '03-01' } },
-              {},
-              null,
-              '结算单',
-            ],
-            kvoCreditEnterpriseInvoiceList: [7, { dutyParagraph: '9161', address: '神木', phone: '0912', openingBank: '工行', bankAccount: '2610' }],
+            ...({
+              kvoCredit: { onAccountCode: 'GZ1', code: 'XSHT-1', type: 'KVOZHFWPT_CONTACTTYPE_XSHT', enterpriseName: '恒源', creditMoney: '125800.00', creditTime: '2024-03-05' },
+              kvoCreditSettleRelationVoList: [
+                { kvoCreditSettleRelation: { settleAccountsCode: 'JS1', paymentType: 'KVOZHFWPT_PAYMENTTYPE_HK', settleMoney: '100', settleTime: '03-01' } },
+                {},
+                null,
+              ],
+            } satisfies AsSent<CreditAnswer>),
+            // Entries that are no records at all.
+            kvoCreditEnterpriseInvoiceList: [7, { dutyParagraph: '9161', address: '神木', phone: '0912', openingBank: '工行', bankAccount: '2610' } satisfies AsSent<CreditInvoice>],
           }),
       },
       'pages/approval/billsAccounts/billsAccountApproval_acticate?projectId=CR-1&processInstanceId=P2',
@@ -326,7 +354,7 @@ describe('the outbound-order approval and its goods', () => {
       { instructionCode: 'RK2' },
     ],
     outStorageGoodsList: [null, { goodsName: '链条', specificationModels: 'Φ26', unit: '米', manufacturer: '金牛', goodsPrice: 1, storagePrice: 2, forecastPrice: 3, practicalPrice: 4, storageNumber: 300 }],
-  }
+  } satisfies AsSent<OutboundAnswer>
 
   test('shows the first inbound notice only; before the record "自主创建"', async () => {
     const fake = await run({ [recordPaths.outbound('O1')]: () => bok(OUT) }, 'pages/approval/Warehous/goodsOutbound_acticate?projectId=O1')
@@ -368,7 +396,7 @@ describe('the delivery application approval', () => {
   const amountInfo = () => all('.row').find((r) => r.querySelector('.label')?.textContent === '金额信息：')?.querySelector('.value')?.textContent
 
   test('four record rows, the amount of this delivery and links that lead nowhere', async () => {
-    await open(bok({ deliveryApply: { deliveryCode: 'TH1', code: 'XSHT-1', type: 'KVOZHFWPT_CONTACTTYPE_WLHT', deliveryTime: '03-12', thisDeliveryMoney: 999 } }))
+    await open(bok({ deliveryApply: { deliveryCode: 'TH1', code: 'XSHT-1', type: 'KVOZHFWPT_CONTACTTYPE_WLHT', deliveryTime: '03-12', thisDeliveryMoney: 999 } satisfies AsSent<DeliveryApply> }))
     expect(rows()).toEqual(['申请编号： TH1', '合同/订单编号： XSHT-1', '合同/订单类型： 物流合同', '计划提货日期： 03-12', '金额信息： 本次提货金额(元): 999', '收款计算'])
     await tap('提货货品')
     await tap('其他信息')
@@ -403,7 +431,7 @@ const PROJECT = {
   ],
   kvoProjectCollectionList: [{ collectionType: 'KVOZHFWPT_COLLECTIONTYPE_DHBZJ', collectionMoney: '300', collectionTime: '03-20', remark: '五日内' }, null, { collectionType: 'X' }],
   kvoProjectPaymentList: [{ enterpriseName: '郑煤机', isPrecondition: 1, paymentType: 'KVOZHFWPT_PAYMENTTYPE_YFK', paymentMoney: '702', paymentTime: '03-25', remark: '预付' }],
-}
+} satisfies AsSent<ProjectAnswer>
 
 describe('the project approval and its sub-pages', () => {
   const open = (answer: unknown = bok(PROJECT)) =>
@@ -453,7 +481,7 @@ describe('the project approval and its sub-pages', () => {
 describe('the attachments page', () => {
   const open = (data: unknown, requestUrl = recordPaths.credit('CR-1')) =>
     run({ [recordPaths.credit('CR-1')]: () => bok(data) }, `pages/approval/anotherInfo?requestUrl=${encodeURIComponent(requestUrl)}`)
-  const doc = (name: string) => ({ fileName: name, fileTypeName: '合同', filePath: `http://docs.example/${name}` })
+  const doc = (name: string): BusinessFile => ({ fileName: name, fileTypeName: '合同', filePath: `http://docs.example/${name}` })
 
   test.each<[string, unknown, string[]]>([
     ['files first, even empty', { files: [], filesList: [doc('b.pdf')] }, []],
