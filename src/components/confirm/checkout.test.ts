@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest'
 import type { AddressEntry } from '@/api/address'
+import type { SettlementLine } from '@/api/cart'
 import { chosenAddress, parseChooseCarts, payKind, settlementAmount } from './checkout'
 
 test.each<[string, unknown, { id: string; ibuycount: number }[]]>([
@@ -15,11 +16,11 @@ test.each<[string, unknown, { id: string; ibuycount: number }[]]>([
   expect(parseChooseCarts(query)).toEqual(lines)
 })
 
-test.each<[string, { fprice?: unknown; ibuycount?: unknown }[], string]>([
+test.each<[string, Pick<SettlementLine, 'fprice' | 'ibuycount'>[], string]>([
   ['two settled lines', [{ fprice: 100, ibuycount: 2 }, { fprice: 25.5, ibuycount: 1 }], '225.50'],
   ['server texts', [{ fprice: '100.00', ibuycount: '2' }, { fprice: '25.5', ibuycount: '1' }], '225.50'],
   ['tenths', [{ fprice: 0.1, ibuycount: 3 }], '0.30'],
-  ['missing values', [{ fprice: 8 }, {}], '0.00'],
+  ['missing values (decoded as empty texts)', [{ fprice: 8, ibuycount: '' }, { fprice: '', ibuycount: '' }], '0.00'],
   ['no lines', [], '0.00'],
 ])('the goods amount of %s', (_what, carts, amount) => {
   expect(settlementAmount(carts)).toBe(amount)

@@ -1,7 +1,7 @@
 // The checkout's rules: reading the lines handed over, the goods amount, the payment kinds
 // and the address chosen in the address book.
 import { toMoney } from '@/utils'
-import { isRecord, num, text } from '@/utils/values'
+import { isRecord, num, records, text } from '@/utils/values'
 import type { ChosenLine } from '@/api/cart'
 import { bookEntry, type AddressEntry } from '@/api/address'
 
@@ -17,15 +17,13 @@ export function parseChooseCarts(query: unknown): ChosenLine[] {
   } catch {
     return []
   }
-  if (!Array.isArray(parsed)) return []
-  return parsed
-    .filter(isRecord)
+  return records(parsed)
     .map((l) => ({ id: text(l.id), ibuycount: num(l.ibuycount) }))
     .filter((l) => l.id !== '')
 }
 
 /** Goods amount of the settled lines: price × quantity as the server settled them, two decimals. */
-export function settlementAmount(carts: readonly { fprice?: unknown; ibuycount?: unknown }[]): string {
+export function settlementAmount(carts: readonly { fprice: number | string; ibuycount: number | string }[]): string {
   return toMoney(carts.reduce((sum, c) => sum + num(c.fprice) * num(c.ibuycount), 0))
 }
 

@@ -94,7 +94,7 @@ test('"配送至:" opens the region picker with "确定" in the blue every scree
   await open('id=R2')
   await page().find('.value.link').trigger('click')
   await settle()
-  expect(page().findComponent(RegionPicker).vm.showPicker).toBe(true)
+  expect(page().find('.region-picker').isVisible()).toBe(true)
   expect(page().find('.van-picker').attributes('style')).toContain('--van-picker-confirm-action-color: #007AFF')
 })
 
