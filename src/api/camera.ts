@@ -1,5 +1,6 @@
 // The warehouse cameras of the mall server.
 import { get, type MallAnswer } from '@/utils'
+import { recordOf, text } from '@/utils/values'
 
 /** One warehouse camera. */
 export interface CameraRecord {
@@ -10,6 +11,12 @@ export interface CameraRecord {
   token: string
   /** Address of the camera's stream page. */
   url: string
+}
+
+/** A camera record of an answer; missing or mistyped fields count as empty. */
+export function decodeCamera(raw: unknown): CameraRecord {
+  const c = recordOf(raw)
+  return { sname: text(c.sname), scameraid: text(c.scameraid), spoint: text(c.spoint), token: text(c.token), url: text(c.url) }
 }
 
 export function cameraList(storeid: string): Promise<MallAnswer<{ cameras?: CameraRecord[] }>> {

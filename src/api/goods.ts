@@ -1,7 +1,8 @@
 // Goods on offer (resource records) and second-hand equipment: the detail answers of the mall server.
-import { get, type MallAnswer } from '@/utils'
-import { num, numOrText, recordOf, text } from '@/utils/values'
-import type { CameraRecord } from './camera'
+import { get } from '@/utils'
+import { mapCall, UNUSABLE, type Call, type Decoded } from '@/utils/call'
+import { isRecord, num, numOrText, recordOf, records, text } from '@/utils/values'
+import { decodeCamera, type CameraRecord } from './camera'
 
 export type { CameraRecord } from './camera'
 
@@ -94,33 +95,35 @@ export interface ExtendEntry {
 
 /** The catalogue entry the goods belong to. */
 export interface CommodityRecord {
-  sname?: string
-  sspec?: string
-  sproducer?: string
+  sname: string
+  sspec: string
+  sproducer: string
   /** HTML description (resource-goods detail). */
-  sdescription?: string
-  imglists?: { surl: string }[]
+  sdescription: string
+  imglists: { surl: string }[]
   attr: { extendList: ExtendEntry[] }
 }
 
 /** Specification values of the goods' host machine. */
 export interface ExtParam {
-  hostname?: string
-  hostbrand?: string
-  hostmodel?: string
-  shostpart?: string
+  hostname: string
+  hostbrand: string
+  hostmodel: string
+  shostpart: string
+  /** Absent when the answer has none: only an empty text hides the row. */
   technical?: string
 }
 
 /** `data` of "/stock/resource.jhtml". */
 export interface GoodsDetail {
-  res: ResourceRecord
-  commodity?: CommodityRecord
-  showextparam?: boolean
-  extparam?: ExtParam
-  cameras?: CameraRecord[]
+  /** Null when the answer holds no resource record: the page keeps its start values. */
+  res: ResourceRecord | null
+  commodity: CommodityRecord
+  showextparam: boolean
+  extparam: ExtParam
+  cameras: CameraRecord[]
   /** Full picture addresses of the description pictures. */
-  imageList?: string[]
+  imageList: string[]
 }
 
 /** `data` of "/stock/second.jhtml": the detail answer without `imageList`. */
@@ -152,14 +155,78 @@ export interface SecondhandRecord {
   dadddate: string
 }
 
-export function goodsDetail(id: string): Promise<MallAnswer<GoodsDetail>> {
-  return get<GoodsDetail>('/stock/resource.jhtml', { id })
+/** A catalogue entry; entries of its lists that are not records are skipped. */
+export function decodeCommodity(raw: unknown): CommodityRecord {
+  const c = recordOf(raw)
+  return {
+    sname: text(c.sname),
+    sspec: text(c.sspec),
+    sproducer: text(c.sproducer),
+    sdescription: text(c.sdescription),
+    imglists: records(c.imglists).map((p) => ({ surl: text(p.surl) })),
+    attr: { extendList: records(recordOf(c.attr).extendList).map((e) => ({ key: text(e.key), value: text(e.value) })) },
+  }
 }
 
-export function resourceGoodsDetail(id: string): Promise<MallAnswer<ResourceGoodsDetail>> {
-  return get<ResourceGoodsDetail>('/stock/second.jhtml', { id })
+export function decodeExtParam(raw: unknown): ExtParam {
+  const e = recordOf(raw)
+  const out: ExtParam = { hostname: text(e.hostname), hostbrand: text(e.hostbrand), hostmodel: text(e.hostmodel), shostpart: text(e.shostpart) }
+  if (e.technical !== undefined && e.technical !== null) out.technical = text(e.technical)
+  return out
 }
 
-export function secondhandDetail(id: string): Promise<MallAnswer<SecondhandRecord>> {
-  return get<SecondhandRecord>('/stock/oldproduct_view.jhtml', { id })
+/** The spot-goods detail answer; a missing part counts as empty. */
+export function decodeGoodsDetail(data: unknown): GoodsDetail {
+  const d = recordOf(data)
+  return {
+    res: isRecord(d.res) ? decodeResource(d.res) : null,
+    commodity: decodeCommodity(d.commodity),
+    showextparam: d.showextparam === true,
+    extparam: decodeExtParam(d.extparam),
+    cameras: records(d.cameras).map(decodeCamera),
+    imageList: Array.isArray(d.imageList) ? d.imageList.map(text).filter((u) => u !== '') : [],
+  }
+}
+
+/** The resource-goods detail answer: the spot-goods one without its pictures. */
+export function decodeResourceGoodsDetail(data: unknown): ResourceGoodsDetail {
+  const { imageList: _pictures, ...detail } = decodeGoodsDetail(data)
+  return detail
+}
+
+/** A second-hand equipment record; an answer that is no record cannot be shown. */
+export function decodeSecondhand(data: unknown): Decoded<SecondhandRecord> {
+  if (!isRecord(data)) return UNUSABLE
+  return {
+    id: text(data.id),
+    stitle: text(data.stitle),
+    sspec: text(data.sspec),
+    simage: text(data.simage),
+    fprice: numOrText(data.fprice),
+    sunit: text(data.sunit),
+    inumber: numOrText(data.inumber),
+    favailableweight: numOrText(data.favailableweight),
+    sproducer: text(data.sproducer),
+    scategoryname: text(data.scategoryname),
+    ioldtype: text(data.ioldtype),
+    imachinestate: numOrText(data.imachinestate),
+    igoodstype: numOrText(data.igoodstype),
+    smemberid: text(data.smemberid),
+    showextparam: data.showextparam === true,
+    extparam: decodeExtParam(data.extparam),
+    scontent: text(data.scontent),
+    dadddate: text(data.dadddate),
+  }
+}
+
+export function goodsDetail(id: string): Call<GoodsDetail> {
+  return mapCall(get('/stock/resource.jhtml', { id }), (answer) => decodeGoodsDetail(answer.data))
+}
+
+export function resourceGoodsDetail(id: string): Call<ResourceGoodsDetail> {
+  return mapCall(get('/stock/second.jhtml', { id }), (answer) => decodeResourceGoodsDetail(answer.data))
+}
+
+export function secondhandDetail(id: string): Call<SecondhandRecord> {
+  return mapCall(get('/stock/oldproduct_view.jhtml', { id }), (answer) => decodeSecondhand(answer.data))
 }

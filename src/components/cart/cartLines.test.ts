@@ -1,8 +1,10 @@
 import { describe, expect, test } from 'vitest'
+import { decodeResource } from '@/api/goods'
+import type { CartLine } from '@/api/cart'
 import { allChoose, cartTotal, choose, chosenLines, confirmUrl, swipe, toLines, type PageLine } from './cartLines'
 
-function line(id: string, fprice: unknown, ibuycount: unknown, favailableweight: unknown = 100): Record<string, unknown> {
-  return { id, ibuycount, resource: { fprice, favailableweight, scommodityname: `货品${id}` } }
+function line(id: string, fprice: number | string, ibuycount: number, favailableweight: number | string = 100): CartLine {
+  return { id, ibuycount, resource: { ...decodeResource({ scommodityname: `货品${id}` }), fprice, favailableweight } }
 }
 
 describe('loading', () => {
@@ -10,20 +12,20 @@ describe('loading', () => {
     ['more than available is lowered to it', 8, 5, 5],
     ['less than available stays', 3, 5, 3],
     ['as many as available stays', 5, 5, 5],
-    ['a quantity sent as text is a number', '4', '5', 4],
+    ['an available quantity sent as text counts', 8, '5', 5],
     ['nothing available lowers it to 0', 2, 0, 0],
   ])('%s', (_what, ibuycount, available, shown) => {
     expect(toLines([line('A', 10, ibuycount, available)])[0].ibuycount).toBe(shown)
   })
 
-  test('lines start unticked and closed unless the server says otherwise; junk is no line', () => {
-    const lines = toLines([line('A', 1, 1), { ...line('B', 1, 1), checked: true, move: 'yes' }, null, 'x'])
+  test('lines start unticked and closed unless the server says otherwise', () => {
+    const lines = toLines([line('A', 1, 1), { ...line('B', 1, 1), checked: true }, { ...line('C', 1, 1), move: true }])
     expect(lines.map((l) => [l.id, l.checked, l.move])).toEqual([
       ['A', false, false],
       ['B', true, false],
+      ['C', false, true],
     ])
-    expect(toLines(undefined)).toEqual([])
-    expect(toLines({ list: [] })).toEqual([])
+    expect(toLines([])).toEqual([])
   })
 })
 
@@ -59,13 +61,13 @@ describe('ticking', () => {
 })
 
 describe('total', () => {
-  test.each<[string, Record<string, unknown>[], string[], string]>([
+  test.each<[string, CartLine[], string[], string]>([
     ['two ticked lines', [line('A', 12.5, 2), line('B', 3, 1)], ['A', 'B'], '28.00'],
     ['only ticked lines count', [line('A', 12.5, 2), line('B', 3, 1)], ['B'], '3.00'],
     ['nothing ticked', [line('A', 12.5, 2)], [], '0.00'],
-    ['prices and quantities sent as text', [line('A', '12.50', '2'), line('B', '0.1', '3')], ['A', 'B'], '25.30'],
+    ['prices sent as text', [line('A', '12.50', 2), line('B', '0.1', 3)], ['A', 'B'], '25.30'],
     ['tenths add up without noise', [line('A', 0.1, 1), line('B', 0.2, 1)], ['A', 'B'], '0.30'],
-    ['a missing price counts as 0', [line('A', undefined, 2), line('B', 5, 2)], ['A', 'B'], '10.00'],
+    ['a missing price counts as 0', [line('A', '', 2), line('B', 5, 2)], ['A', 'B'], '10.00'],
   ])('%s', (_what, raw, ticked, total) => {
     const lines = toLines(raw)
     choose(lines, ticked)

@@ -1,40 +1,23 @@
 // The cart's rules: lines as the page holds them, ticking, swiping, the total and the
 // lines handed to the checkout.
 import { toMoney } from '@/utils'
-import { isRecord, num, text } from '@/utils/values'
-import type { ChosenLine } from '@/api/cart'
-import type { ResourceRecord } from '@/api/goods'
+import { num, text } from '@/utils/values'
+import type { CartLine, ChosenLine } from '@/api/cart'
 
 /** A cart line on the page: the server's line plus its tick and its slid-open state. */
-export interface PageLine {
-  id: string
-  ibuycount: number
-  resource: Partial<ResourceRecord>
-  checked: boolean
-  move: boolean
-  [field: string]: unknown
-}
+export type PageLine = CartLine & { checked: boolean; move: boolean }
 
 /**
  * The lines of a cart answer in the server's order. A quantity above the available one is
  * lowered to it; flags the server sends under the same names win over the page's false.
  */
-export function toLines(list: unknown): PageLine[] {
-  if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((raw) => {
-    const resource = isRecord(raw.resource) ? (raw.resource as Partial<ResourceRecord>) : {}
-    let ibuycount = num(raw.ibuycount)
-    const available = num(resource.favailableweight)
-    if (ibuycount > available) ibuycount = available
-    return {
-      ...raw,
-      id: text(raw.id),
-      ibuycount,
-      resource,
-      checked: typeof raw.checked === 'boolean' ? raw.checked : false,
-      move: typeof raw.move === 'boolean' ? raw.move : false,
-    }
-  })
+export function toLines(list: readonly CartLine[]): PageLine[] {
+  return list.map((line) => ({
+    ...line,
+    ibuycount: Math.min(line.ibuycount, num(line.resource.favailableweight)),
+    checked: line.checked ?? false,
+    move: line.move ?? false,
+  }))
 }
 
 /** The select-all box's tick: there are lines and every one is ticked. */
@@ -58,12 +41,12 @@ export function allChoose(lines: PageLine[], chooseall: boolean): boolean {
 
 /** Sum over the ticked lines of price × quantity, with two decimals. */
 export function cartTotal(lines: readonly PageLine[]): string {
-  return toMoney(lines.filter((l) => l.checked).reduce((sum, l) => sum + num(l.resource.fprice) * num(l.ibuycount), 0))
+  return toMoney(lines.filter((l) => l.checked).reduce((sum, l) => sum + num(l.resource.fprice) * l.ibuycount, 0))
 }
 
 /** The ticked lines as the checkout takes them: {id, ibuycount}, in list order. */
 export function chosenLines(lines: readonly PageLine[]): ChosenLine[] {
-  return lines.filter((l) => l.checked).map((l) => ({ id: l.id, ibuycount: num(l.ibuycount) }))
+  return lines.filter((l) => l.checked).map((l) => ({ id: l.id, ibuycount: l.ibuycount }))
 }
 
 /** The checkout's address for these lines; the JSON text travels percent-encoded. */

@@ -1,5 +1,7 @@
 import { expect, test } from 'vitest'
-import { addressFields, parseChooseCarts, payKind, settlementAmount } from './checkout'
+import type { AddressEntry } from '@/api/address'
+import type { SettlementLine } from '@/api/cart'
+import { chosenAddress, parseChooseCarts, payKind, settlementAmount } from './checkout'
 
 test.each<[string, unknown, { id: string; ibuycount: number }[]]>([
   ['a list of lines', '[{"id":"50001","ibuycount":5},{"id":"50002","ibuycount":"2"}]', [{ id: '50001', ibuycount: 5 }, { id: '50002', ibuycount: 2 }]],
@@ -14,11 +16,11 @@ test.each<[string, unknown, { id: string; ibuycount: number }[]]>([
   expect(parseChooseCarts(query)).toEqual(lines)
 })
 
-test.each<[string, { fprice?: unknown; ibuycount?: unknown }[], string]>([
+test.each<[string, Pick<SettlementLine, 'fprice' | 'ibuycount'>[], string]>([
   ['two settled lines', [{ fprice: 100, ibuycount: 2 }, { fprice: 25.5, ibuycount: 1 }], '225.50'],
   ['server texts', [{ fprice: '100.00', ibuycount: '2' }, { fprice: '25.5', ibuycount: '1' }], '225.50'],
   ['tenths', [{ fprice: 0.1, ibuycount: 3 }], '0.30'],
-  ['missing values', [{ fprice: 8 }, {}], '0.00'],
+  ['missing values (decoded as empty texts)', [{ fprice: 8, ibuycount: '' }, { fprice: '', ibuycount: '' }], '0.00'],
   ['no lines', [], '0.00'],
 ])('the goods amount of %s', (_what, carts, amount) => {
   expect(settlementAmount(carts)).toBe(amount)
@@ -32,13 +34,17 @@ test.each([
   expect(payKind(p)).toEqual(kind)
 })
 
-test('only address fields go with the order, in the record’s own order', () => {
-  const sent = addressFields({ id: 'A', slinkname: '王', famount: '0.01', sprovince: '陕西省', saddressid: 'B', bisdefault: 1 })
-  expect(Object.entries(sent)).toEqual([
-    ['id', 'A'],
-    ['slinkname', '王'],
-    ['sprovince', '陕西省'],
-    ['bisdefault', 1],
-  ])
-  expect(addressFields(null)).toEqual({})
+test('the entry left in the book is read as an address entry: its eight fields in their order, nothing else', () => {
+  const chosen = chosenAddress({ famount: '0.01', slinkname: '王', id: 'A', sprovince: '陕西省', saddressid: 'B', bisdefault: 1 })
+  const expected: AddressEntry = { id: 'A', slinkname: '王', sprovince: '陕西省', scity: '', sregion: '', slinkmobile: '', bisdefault: 1, saddress: '' }
+  expect(chosen && Object.entries(chosen)).toEqual(Object.entries(expected))
+})
+
+test.each<[string, unknown]>([
+  ['nothing', undefined],
+  ['the empty text', ''],
+  ['an empty record', {}],
+  ['a list', [{ id: 'A' }]],
+])('%s left in the book is no choice', (_what, book) => {
+  expect(chosenAddress(book)).toBeNull()
 })

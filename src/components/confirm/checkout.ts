@@ -1,8 +1,9 @@
 // The checkout's rules: reading the lines handed over, the goods amount, the payment kinds
-// and which address fields go with the order.
+// and the address chosen in the address book.
 import { toMoney } from '@/utils'
-import { isRecord, num, text } from '@/utils/values'
+import { isRecord, num, records, text } from '@/utils/values'
 import type { ChosenLine } from '@/api/cart'
+import { bookEntry, type AddressEntry } from '@/api/address'
 
 /**
  * The lines of the `chooseCarts` query (already decoded by the platform). Text that is not
@@ -16,15 +17,13 @@ export function parseChooseCarts(query: unknown): ChosenLine[] {
   } catch {
     return []
   }
-  if (!Array.isArray(parsed)) return []
-  return parsed
-    .filter(isRecord)
+  return records(parsed)
     .map((l) => ({ id: text(l.id), ibuycount: num(l.ibuycount) }))
     .filter((l) => l.id !== '')
 }
 
 /** Goods amount of the settled lines: price × quantity as the server settled them, two decimals. */
-export function settlementAmount(carts: readonly { fprice?: unknown; ibuycount?: unknown }[]): string {
+export function settlementAmount(carts: readonly { fprice: number | string; ibuycount: number | string }[]): string {
   return toMoney(carts.reduce((sum, c) => sum + num(c.fprice) * num(c.ibuycount), 0))
 }
 
@@ -36,33 +35,11 @@ export function payKind(p: number): { menuIndex: number; spaytype: string; offer
   return { menuIndex: 2, spaytype: navlist[2], offered: false }
 }
 
-/** Fields of an address record, in the record's own order when it is sent. */
-const ADDRESS_FIELDS = new Set([
-  'id',
-  'slinkname',
-  'sprovince',
-  'scity',
-  'sregion',
-  'saddress',
-  'slinkmobile',
-  'bisdefault',
-  'scardup',
-  'scarddown',
-])
-
 /**
- * The address fields that go with the order, in the record's own key order. Keys that are not
- * address fields stay behind, so nothing from storage or a server answer can stand in for an
- * order field.
+ * The entry the address book left under `book`: a record with at least one field, read as an
+ * address entry (its eight fields in their own order, so nothing from storage can stand in for
+ * an order field). Anything else (nothing, the empty text, an empty record) is no choice.
  */
-export function addressFields(address: unknown): Record<string, unknown> {
-  if (!isRecord(address)) return {}
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(address)) if (ADDRESS_FIELDS.has(k)) out[k] = v
-  return out
-}
-
-/** A record with at least one field (what the address book leaves under `book`). */
-export function isChosenAddress(v: unknown): v is Record<string, unknown> {
-  return isRecord(v) && Object.keys(v).length > 0
+export function chosenAddress(book: unknown): AddressEntry | null {
+  return isRecord(book) && Object.keys(book).length > 0 ? bookEntry(book) : null
 }

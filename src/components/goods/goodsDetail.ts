@@ -1,10 +1,9 @@
-// Rules shared by the two goods detail pages: reading the detail answer, price, quantity,
+// Rules shared by the two goods detail pages: price, quantity,
 // delivery estimate, the consultation call and the preparation of the server's description.
 import { ref } from 'vue'
 import { actionSheet, device, files } from '@/platform'
 import { fmtDate } from '@/utils'
-import { isRecord, text } from '@/utils/values'
-import type { CommodityRecord, ExtendEntry, ExtParam } from '@/api/goods'
+import { text } from '@/utils/values'
 import type { RegionChoice } from '@/utils/regions'
 
 /** A server number that may come as a number or a text; anything else is NaN. */
@@ -14,28 +13,10 @@ export function numberOf(v: unknown): number {
   return NaN
 }
 
-/** What both detail answers carry beside their own parts; a part missing or of another type is left out. */
-export interface DetailParts {
-  res?: Record<string, unknown>
-  /** The commodity with a list of records as its extension list, whatever the answer held there. */
-  commodity?: CommodityRecord
-  showextparam: boolean
-  extparam: ExtParam
-}
-
-export function detailParts(data: unknown): DetailParts {
-  const d = isRecord(data) ? data : {}
-  const parts: DetailParts = {
-    showextparam: d.showextparam === true,
-    extparam: isRecord(d.extparam) ? (d.extparam as ExtParam) : {},
-  }
-  if (isRecord(d.res)) parts.res = d.res
-  if (isRecord(d.commodity)) {
-    const c = d.commodity as Partial<CommodityRecord>
-    const extendList: unknown = isRecord(c.attr) ? c.attr.extendList : undefined
-    parts.commodity = { ...c, attr: { extendList: Array.isArray(extendList) ? extendList.filter((e): e is ExtendEntry => isRecord(e)) : [] } }
-  }
-  return parts
+/** A facts row of the goods facts: its label (with the colon) and its value. */
+export interface FactRow {
+  label: string
+  value: string
 }
 
 /**

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest'
-import { arrivalText, detailUrl, parseContract, progressText, withTotal } from './orders'
+import { decodeContract } from '@/api/order'
+import { arrivalText, detailLines, detailUrl, parseContract, progressText, withTotal } from './orders'
 
 test.each([
   [100, '创建'],
@@ -20,23 +21,28 @@ test.each<[string, unknown, string]>([
   ['no lines', {}, '0.00'],
   ['lines that are not a list', { contractDetailList: 'x' }, '0.00'],
 ])('the total of a contract with %s', (_what, contract, total) => {
-  expect(withTotal(contract).ftotal).toBe(total)
+  expect(withTotal(decodeContract(contract)).ftotal).toBe(total)
 })
 
 test.each([
   ['2024-03-02 14:00:00', '2024-03-02 14'],
   ['2024-03-02', '2024-03-02'],
   ['', ''],
-  [undefined, ''],
 ])('arrival %j shows %j', (darrivedate, shown) => {
   expect(arrivalText(darrivedate)).toBe(shown)
 })
 
 test('the contract travels to the detail whole, and a query that does not parse is an empty contract', () => {
-  const c = withTotal({ scontractno: 'KV&1=2', ext: { sacceptaddress: '大柳塔镇#3' }, contractDetailList: [{ fprice: 1, fweight: 2 }] })
+  const c = withTotal(decodeContract({ scontractno: 'KV&1=2', ext: { sacceptaddress: '大柳塔镇#3' }, contractDetailList: [{ fprice: 1, fweight: 2 }] }))
   const query = new URLSearchParams(detailUrl(c).split('?')[1]).get('contract')
   expect(parseContract(query)).toEqual(c)
-  expect(parseContract('{"scontractno":')).toEqual({})
-  expect(parseContract('[1]')).toEqual({})
-  expect(parseContract(undefined)).toEqual({})
+  const empty = { ...decodeContract(undefined), ftotal: '' }
+  expect(parseContract('{"scontractno":')).toEqual(empty)
+  expect(parseContract('[1]')).toEqual(empty)
+  expect(parseContract(undefined)).toEqual(empty)
+})
+
+test('the detail spaces name and spec one non-breaking space apart, and shows price and quantity as sent', () => {
+  const c = decodeContract({ contractDetailList: [{ fprice: '100.00', fweight: 2, sbigpic: 'p.png', scommodityname: '刮板', sspec: 'SGZ' }] })
+  expect(detailLines(c)).toEqual([{ pic: 'p.png', name: '刮板\u00a0SGZ', price: '100.00', count: 2 }])
 })

@@ -4,19 +4,16 @@ import { back, getCurrentPages, push } from '@/platform/pageStack'
 import { startApp, stopApp, tap } from '@/testing/app'
 import { fakeMall, type FakeMall } from '@/testing/fakeMall'
 import { settle, toasts } from '@/testing/screen'
+import type { CartLine, CartList } from '@/api/cart'
+import { decodeResource } from '@/api/goods'
 
-interface Line {
-  id: string
-  ibuycount: number
-  resource: { scommodityname: string; fprice: number | string; favailableweight: number; sbigpic: string }
-}
-const line = (id: string, fprice: number | string, ibuycount: number, favailableweight = 100): Line => ({
+const line = (id: string, fprice: number | string, ibuycount: number, favailableweight = 100): CartLine => ({
   id,
   ibuycount,
-  resource: { scommodityname: `货品${id}`, fprice, favailableweight, sbigpic: '' },
+  resource: { ...decodeResource({}), scommodityname: `货品${id}`, fprice, favailableweight },
 })
 
-let cart: Line[]
+let cart: CartLine[]
 let deleteRemoves: boolean
 let mall: FakeMall
 let wrapper: VueWrapper
@@ -25,7 +22,7 @@ beforeEach(async () => {
   cart = [line('A', 12.5, 2), line('B', 3, 8, 5), line('C', '0.1', 1)]
   deleteRemoves = true
   mall = fakeMall({
-    '/cart/list.jhtml': () => ({ success: true, data: { list: cart.map((l) => structuredClone(l)), cartCount: cart.length } }),
+    '/cart/list.jhtml': () => ({ success: true, data: { list: cart.map((l) => structuredClone(l)), cartCount: cart.length } satisfies CartList }),
     '/cart/delete.jhtml': (_f, sent) => {
       const ids = sent?.pairs.filter(([k]) => k === 'ids').map(([, v]) => v) ?? []
       if (deleteRemoves) cart = cart.filter((l) => !ids.includes(l.id))

@@ -5,17 +5,22 @@ import { getStorage, setStorage } from '@/platform'
 import { startApp, stopApp } from '@/testing/app'
 import { fakeMall, type FakeMall } from '@/testing/fakeMall'
 import { settle, toasts, storeOdd } from '@/testing/screen'
+import type { AddressEntry } from '@/api/address'
+import type { Settlement } from '@/api/cart'
+import { decodeResource, type ResourceRecord } from '@/api/goods'
 
-const DEFAULT_BOOK = {
+const goods = (fields: Partial<ResourceRecord>): ResourceRecord => ({ ...decodeResource({}), ...fields })
+
+const DEFAULT_BOOK: AddressEntry = {
   id: 'A', slinkname: '王建军', sprovince: '内蒙古自治区', scity: '鄂尔多斯市', sregion: '伊金霍洛旗',
   slinkmobile: '13947701234', bisdefault: 1, saddress: '乌兰木伦镇机电库房2号门',
 }
-const CHOSEN = {
+const CHOSEN: AddressEntry = {
   id: 'B', slinkname: '李红梅', sprovince: '陕西省', scity: '榆林市', sregion: '神木市',
   slinkmobile: '13891205678', bisdefault: 0, saddress: '大柳塔镇物资供应站',
 }
 
-let settlement: Record<string, unknown>
+let settlement: Settlement
 let contractAnswer: Record<string, unknown>
 let mall: FakeMall
 let wrapper: VueWrapper
@@ -23,8 +28,8 @@ let wrapper: VueWrapper
 beforeEach(async () => {
   settlement = {
     carts: [
-      { id: 'L1', simageurl: 'http://pics/a.png', resource: { scommodityname: '乳化油', sspec: 'MDT-5', sownername: '诺瓦尔' }, fprice: 100, ibuycount: 2 },
-      { id: 'L2', simageurl: 'http://pics/b.png', resource: { scommodityname: '截齿', sspec: 'U92', sownername: '海克索' }, fprice: '25.5', ibuycount: '1' },
+      { id: 'L1', simageurl: 'http://pics/a.png', resource: goods({ scommodityname: '乳化油', sspec: 'MDT-5', sownername: '诺瓦尔' }), fprice: 100, ibuycount: 2 },
+      { id: 'L2', simageurl: 'http://pics/b.png', resource: goods({ scommodityname: '截齿', sspec: 'U92', sownername: '海克索' }), fprice: '25.5', ibuycount: '1' },
     ],
     senddate: '2024-03-02 14',
     bankinfo: [{ sparametername: '户名', sparametervalue: '榆林卡沃' }, { sparametername: '账号', sparametervalue: '6105' }],
@@ -52,10 +57,13 @@ const page = () => wrapper.find('.page-host[data-page="pages/confirm/confirm"]')
 const submit = () => page().find('.submit')
 
 /** The address book in select mode hands back an entry, as it does, just before it goes back. */
-async function chooseInBook(entry: Record<string, unknown>) {
+/** An entry as the address book stores it under `book`. */
+const asStored = (entry: AddressEntry) => Object.fromEntries(Object.entries(entry))
+
+async function chooseInBook(entry: AddressEntry) {
   await page().find('.address-box').trigger('click')
   await settle()
-  setStorage('book', entry)
+  setStorage('book', asStored(entry))
   await back()
   await settle()
 }
@@ -91,7 +99,7 @@ describe('the submission', () => {
     ['dsenddate', '2024-03-02 14'],
     ['fpostfee', '0'],
   ]
-  const addressPairs = (a: Record<string, unknown>) => Object.entries(a).map(([k, v]) => [k, String(v)] as [string, string])
+  const addressPairs = (a: AddressEntry) => Object.entries(a).map(([k, v]) => [k, String(v)] as [string, string])
 
   test.each<[string, (() => Promise<void>) | null, [string, string][]]>([
     ['with the default address: no address id, the default’s fields', null, [...ORDER_HEAD('', '协议支付'), ...addressPairs(DEFAULT_BOOK)]],
@@ -167,8 +175,22 @@ describe('the address', () => {
     expect(page().find('.address-box').text()).toContain('王建军')
   })
 
+  test('an entry from the book goes with its address fields only; order fields named in it stay behind', async () => {
+    await open()
+    await page().find('.address-box').trigger('click')
+    await settle()
+    setStorage('book', { ...asStored(CHOSEN), famount: '0.01', saddressid: 'Z', spaytype: '在线支付' })
+    await back()
+    await settle()
+    await submit().trigger('click')
+    await settle()
+    const [order] = mall.of('/cart/makecontract.jhtml')
+    expect(order.fields).toMatchObject({ saddressid: 'B', famount: '225.50', spaytype: '协议支付', slinkname: '李红梅' })
+    expect(order.pairs.map(([k]) => k).slice(9)).toEqual(['id', 'slinkname', 'sprovince', 'scity', 'sregion', 'slinkmobile', 'bisdefault', 'saddress'])
+  })
+
   test('a choice left from an earlier checkout is not taken', async () => {
-    setStorage('book', CHOSEN)
+    setStorage('book', asStored(CHOSEN))
     await open()
     expect(page().find('.address-box').text()).toContain('王建军')
   })

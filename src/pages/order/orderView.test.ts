@@ -4,8 +4,10 @@ import { back, emit, getCurrentPages, push, topPage } from '@/platform/pageStack
 import { startApp, stopApp } from '@/testing/app'
 import { fakeMall, type FakeMall } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
+import type { ContractLine, MallContract } from '@/api/order'
 
-const contract = (n: number, lines: { fprice: unknown; fweight: unknown }[] = [{ fprice: 100, fweight: 2.5 }, { fprice: 20, fweight: 3 }]) => ({
+type Amounts = Pick<ContractLine, 'fprice' | 'fweight'>
+const contract = (n: number, lines: Amounts[] = [{ fprice: 100, fweight: 2.5 }, { fprice: 20, fweight: 3 }]): MallContract => ({
   id: `C${n}`,
   scontractno: `KV${n}`,
   iprogress: 110,
@@ -50,7 +52,7 @@ test('the list shows the first ten contracts only, with progress and totals', as
   expect(card.findAll('.pics .pic')).toHaveLength(2)
 })
 
-test.each<[string, { fprice: unknown; fweight: unknown }[], string, boolean]>([
+test.each<[string, Amounts[], string, boolean]>([
   ['one line shows its name', [{ fprice: 1, fweight: 1 }], '共1件商品，实际付款:¥1.00元', true],
   ['no lines show the count 0', [], '共0件商品，实际付款:¥0.00元', false],
 ])('a contract with %s', async (_what, lines, foot, named) => {

@@ -6,18 +6,24 @@ import RegionPicker from '@/components/regionPicker.vue'
 import { startApp, stopApp } from '@/testing/app'
 import { fakeMall, type FakeMall } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
+import { decodeResource, decodeSecondhand, type ResourceRecord, type SecondhandRecord } from '@/api/goods'
 
-let res: Record<string, unknown>
-let old: Record<string, unknown>
+// Every field of a second-hand record, empty: a record answer always decodes to one.
+const SECONDHAND = decodeSecondhand({}) as SecondhandRecord
+
+let res: ResourceRecord
+let old: SecondhandRecord
 let mall: FakeMall
 let wrapper: VueWrapper
 
 beforeEach(async () => {
   res = {
+    ...decodeResource({}),
     id: 'R2', scommodityname: '托辊组', sspec: 'Φ133', stinypic: '', fprice: 265, sweightunit: '组', favailableweight: 3,
     fstockweight: 8, imembertype: 1, smembername: '贝尔特拉输送', sproducer: '贝尔特拉', ideliverydays: 7, igoodstype: 0,
   }
   old = {
+    ...SECONDHAND,
     id: 'E1', stitle: '二手采煤机', sspec: 'MG300', simage: 'shearer.png', fprice: 0, sunit: '台', inumber: 2, sproducer: '海克索',
     imachinestate: 20, showextparam: false,
     scontent: '<P>整机<IMG SRC="x.png"></P><table><tr><td>1</td></tr></table>',
@@ -57,7 +63,7 @@ test('second-hand mode shows the machine state, no delivery rows, and the prepar
   expect(description.find('table').classes()).not.toContain('autoTable')
 })
 
-test.each<[string, Record<string, unknown>, string, string]>([
+test.each<[string, Partial<ResourceRecord>, string, string]>([
   ['a member’s goods', {}, '贝尔特拉输送', '新货'],
   ['the platform’s own goods', { imembertype: 2 }, 'Karvo商城', '新货'],
   ['second-hand goods', { igoodstype: 1 }, '贝尔特拉输送', '二手'],
@@ -88,7 +94,7 @@ test('"配送至:" opens the region picker with "确定" in the blue every scree
   await open('id=R2')
   await page().find('.value.link').trigger('click')
   await settle()
-  expect(page().findComponent(RegionPicker).vm.showPicker).toBe(true)
+  expect(page().find('.region-picker').isVisible()).toBe(true)
   expect(page().find('.van-picker').attributes('style')).toContain('--van-picker-confirm-action-color: #007AFF')
 })
 

@@ -5,14 +5,16 @@ import RegionPicker from '@/components/regionPicker.vue'
 import { startApp, stopApp } from '@/testing/app'
 import { fakeMall, type FakeMall } from '@/testing/fakeMall'
 import { dialog, settle, toasts } from '@/testing/screen'
+import { decodeResource, type GoodsDetail, type ResourceRecord } from '@/api/goods'
 
-let res: Record<string, unknown>
+let res: ResourceRecord
 let lineNo: number
 let mall: FakeMall
 let wrapper: VueWrapper
 
 beforeEach(async () => {
   res = {
+    ...decodeResource({}),
     id: 'R1', scommodityname: '乳化油', sspec: 'MDT-5', stinypic: 'http://pics/a.png', fprice: 2380, sweightunit: '桶',
     favailableweight: 5, ispottype: '0', sownername: '诺瓦尔', sproducer: '诺瓦尔', swarehouse: '神木2号库', ext: { bissecond: 0 },
   }
@@ -20,7 +22,14 @@ beforeEach(async () => {
   mall = fakeMall({
     '/stock/resource.jhtml': () => ({
       success: true,
-      data: { res, commodity: { sname: '乳化油', attr: { extendList: [{ key: '质保期', value: '12个月' }] } }, showextparam: true, extparam: { technical: '' }, cameras: [], imageList: ['http://pics/d1.png'] },
+      data: {
+        res,
+        commodity: { sname: '乳化油', sspec: '', sproducer: '', sdescription: '', imglists: [], attr: { extendList: [{ key: '质保期', value: '12个月' }] } },
+        showextparam: true,
+        extparam: { hostname: '', hostbrand: '', hostmodel: '', shostpart: '', technical: '' },
+        cameras: [],
+        imageList: ['http://pics/d1.png'],
+      } satisfies GoodsDetail,
     }),
     '/cart/addCart.jhtml': (f) => ({ success: true, data: { cart: { id: `L${++lineNo}`, ibuycount: Number(f.number) } } }),
   })
@@ -51,7 +60,7 @@ test('the detail shows the goods, its rows and the specification table', async (
   expect(page().findAll('.detail-pic')).toHaveLength(1)
 })
 
-test.each<[string, unknown, boolean]>([
+test.each<[string, string | number, boolean]>([
   ['"0"', '0', true],
   ['0', 0, true],
   ['"1"', '1', false],
@@ -165,7 +174,7 @@ test('"配送至:" opens the region picker with "确定" in the blue every scree
   await open()
   await page().find('.value.link').trigger('click')
   await settle()
-  expect(page().findComponent(RegionPicker).vm.showPicker).toBe(true)
+  expect(page().find('.region-picker').isVisible()).toBe(true)
   expect(page().find('.van-picker__confirm').text()).toBe('确定')
   expect(page().find('.van-picker').attributes('style')).toContain('--van-picker-confirm-action-color: #007AFF')
 })
