@@ -3,7 +3,7 @@ import { back, getStorage, setStorage, switchTab } from '@/platform'
 import { settings } from '@/settings'
 import { store } from '@/store'
 import { address, CATALOGUE_PAGES, onPage, pullDown, reachBottom, startApp, stopApp, topElement } from '@/testing/app'
-import { deferred, fakeMall, ok, page, type Route } from '@/testing/fakeMall'
+import { deferred, fakeMall, ok, page, refused, type Route } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
 
 function notices(n: number, word: string) {
@@ -187,6 +187,19 @@ describe('the home tab', () => {
     await mall.release('/layout.jhtml')
     await settle()
     expect(items('.logo')).toHaveLength(2)
+  })
+
+  test.each<[string, unknown]>([
+    ['an empty answer', ok([])],
+    ['a failed answer', refused],
+  ])('after %s the logos and the second-hand grid show no frames, only their headings', async (_what, answer) => {
+    fakeMall(homeRoutes({ '/layout.jhtml': (f) => (f.code === 'APP_IndexMember' ? answer : ok(layouts[f.code] ?? [])), '/stock/oldproducts.jhtml': () => answer }))
+    await startApp(CATALOGUE_PAGES)
+    expect(items('.logo-slot, .second-slot, .logo, .second-item')).toHaveLength(0)
+    expect(texts('.section-title')).toEqual(['紧急', '合作商家', '二手设备', '热门商品'])
+    // A pull-down asks again; once the answers are in, no frame is left.
+    await pullDown()
+    expect(items('.logo-slot, .second-slot')).toHaveLength(0)
   })
 
   test('only the first banner picture is asked for with high priority', async () => {

@@ -3,7 +3,7 @@ import { getStorage, setStorage, switchTab } from '@/platform'
 import { emit, topPage } from '@/platform/pageStack'
 import { settings } from '@/settings'
 import { address, all, byText, CATALOGUE_PAGES, onPage, pullDown, reachBottom, startApp, stopApp, tap } from '@/testing/app'
-import { fakeMall, ok, page, type FakeMall } from '@/testing/fakeMall'
+import { fakeMall, ok, page, refused, type FakeMall } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
 
 const LAYOUTS: Record<string, unknown[]> = {
@@ -57,6 +57,18 @@ describe('the mall tab', () => {
     expect(all('.logo-slot, .tag-slot')).toHaveLength(0)
     expect(all('.logo')).toHaveLength(1)
     expect(all('.tag')).toHaveLength(2)
+  })
+
+  test.each<[string, unknown]>([
+    ['an empty answer', ok([])],
+    ['a failed answer', refused],
+  ])('after %s the logos and tags show no frames', async (_what, answer) => {
+    mall = fakeMall({ '/layout.jhtml': () => answer })
+    await startApp(CATALOGUE_PAGES)
+    await switchTab('/pages/mall/mall')
+    await onPage('pages/mall/mall')
+    expect(all('.logo-slot, .tag-slot, .logo, .tag')).toHaveLength(0)
+    expect(all('.section-title').map((e) => e.textContent)).toEqual(['合作商家', '分类', '交货周期', '热门商品'])
   })
 
   test.each([
