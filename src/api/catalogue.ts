@@ -4,8 +4,7 @@ import { get, post, Page, type PageRecord } from '@/utils/request'
 import { mapCall, type Call } from '@/utils/call'
 import { num, numOrText, recordOf, records, text } from '@/utils/values'
 import { decodeResource, type ResourceRecord, type SecondhandRecord } from './goods'
-import { noticeList, type NoticeType } from './notice'
-import { cartList } from './cart'
+import type { NoticeType } from './notice'
 
 export type { ResourceRecord, SecondhandRecord } from './goods'
 export type { NoticeType } from './notice'
@@ -60,9 +59,9 @@ export function decodeTickerNotices(data: unknown): TickerNotice[] {
   return decodePage(data, (n) => ({ stitle: text(n.stitle), dadddate: text(n.dadddate) })).content
 }
 
-/** The first page of buy or rent notices, for the home tab's tickers. */
+/** The first page of buy or rent notices, for the home tab's tickers: only their titles and dates. */
 export function noticeTicker(type: NoticeType): Call<TickerNotice[]> {
-  return mapCall(noticeList(0, type), (answer) => decodeTickerNotices(answer.data))
+  return mapCall(post('/oldproducts_buy.jhtml', { pageNo: 0, type }), (answer) => decodeTickerNotices(answer.data))
 }
 
 /** A name entry of the second-hand filters. */
@@ -238,7 +237,7 @@ export function nextGoodsPage(pager: Page<GoodsRow>, search: GoodsSearch): Call<
   return mapCall(pager.next({ ...search }), (answer) => (answer === false ? false : decodeGoodsSearch(answer.data)))
 }
 
-/** The number on the goods search list's cart badge. */
+/** The number on the goods search list's cart badge: the `cartCount` of the cart's answer. */
 export function cartBadge(): Call<number> {
-  return mapCall(cartList(), (answer) => num(recordOf(answer.data).cartCount))
+  return mapCall(get('/cart/list.jhtml'), (answer) => num(recordOf(answer.data).cartCount))
 }

@@ -3,10 +3,12 @@ import { back, setStorage, switchTab } from '@/platform'
 import { address, all, CATALOGUE_PAGES, onPage, startApp, stopApp, tap, topElement } from '@/testing/app'
 import { deferred, fakeMall, ok, type FakeMall, type Route } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
+import type { CategoryLeaf, CategoryTop } from '@/api/catalogue'
 
-const leaves = (names: string[]) => names.map((sname) => ({ sname, surl: sname === '乳化油' ? '乳化' : '' }))
+const leaves = (names: string[]) => names.map((sname): CategoryLeaf => ({ sname, surl: sname === '乳化油' ? '乳化' : '' }))
 
-const TREE = [
+// The last top has no attr, as an answer may.
+const TREE: Partial<CategoryTop>[] = [
   {
     scode: 'XHC2',
     sname: '油脂润滑',
@@ -156,7 +158,7 @@ describe('the classification tab', () => {
     await toClassfiy()
     await vi.waitFor(() => expect(asked()).toHaveLength(2))
     await settle()
-    first.release(ok([{ scode: 'OLD', sname: '旧的', details: [] }]))
+    first.release(ok([{ scode: 'OLD', sname: '旧的', details: [] } satisfies Partial<CategoryTop>]))
     await settle()
     expect(all('.top-name').map((e) => e.textContent)).toEqual(['油脂润滑', '小写编码', '液压配件'])
   })

@@ -4,11 +4,12 @@ import { settings } from '@/settings'
 import { address, all, byText, CATALOGUE_PAGES, onPage, reachBottom, startApp, stopApp, tap, topElement } from '@/testing/app'
 import { deferred, fakeMall, ok, page, type FakeMall, type Route } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
+import type { CategoryTop, GoodsRow, LayoutRow } from '@/api/catalogue'
 
 type Fields = Record<string, string>
 
 function goods(from: number, n: number) {
-  return Array.from({ length: n }, (_, i) => ({
+  return Array.from({ length: n }, (_, i): Partial<GoodsRow> => ({
     id: `R${from + i}`,
     scommodityname: `刮板${from + i}`,
     sspec: 'SGZ764',
@@ -19,7 +20,7 @@ function goods(from: number, n: number) {
   }))
 }
 
-const tree = [
+const tree: CategoryTop[] = [
   {
     scode: 'PJ01',
     sname: '液压配件',
@@ -32,7 +33,7 @@ const tree = [
   { scode: 'HC01', sname: '油脂润滑', attr: {}, details: [{ sdetailname: '特维拉机械', sdetailimg: 'p2.png', srelaseid: '2002', bisdisplay: true, details: [{ sname: '乳化油', surl: '' }] }] },
 ]
 
-const partnerRows = [
+const partnerRows: Partial<LayoutRow>[] = [
   { srelaseid: '2001', srelasecode: 'APP_SearchMember', srelasename: '陕西海克索重工有限公司', sdetailname: '海克索重工', sdetailimg: 'p1.png' },
   { srelaseid: '2002', srelasecode: 'APP_SearchMember', srelasename: '榆林特维拉机械有限公司', sdetailname: '特维拉机械', sdetailimg: 'p2.png' },
   { srelaseid: '2004', srelasecode: 'APP_SearchMember', srelasename: '西安诺瓦尔液压科技有限公司', sdetailname: '诺瓦尔液压', sdetailimg: 'p4.png' },

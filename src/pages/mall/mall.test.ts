@@ -5,8 +5,9 @@ import { settings } from '@/settings'
 import { address, all, byText, CATALOGUE_PAGES, onPage, pullDown, reachBottom, startApp, stopApp, tap } from '@/testing/app'
 import { fakeMall, ok, page, refused, type FakeMall } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
+import type { LayoutCode, LayoutRow } from '@/api/catalogue'
 
-const LAYOUTS: Record<string, unknown[]> = {
+const LAYOUTS: Partial<Record<LayoutCode, Partial<LayoutRow>[]>> = {
   App_MallCategory: [
     { srelaseid: 'C01', srelasename: '采煤机', sdetailname: '采煤设备', sdetailimg: 'shearer.png' },
     { srelaseid: 'C02', srelasename: '刮板输送机', sdetailname: '输送机', sdetailimg: 'conveyor.png' },
@@ -18,7 +19,7 @@ let mall: FakeMall
 
 async function openMall() {
   mall = fakeMall({
-    '/layout.jhtml': (f) => ok(LAYOUTS[f.code] ?? []),
+    '/layout.jhtml': (f) => ok(LAYOUTS[f.code as LayoutCode] ?? []),
     '/hotold.jhtml': (f) => ok(page([{ id: `R${f.pageNo}`, scommodityname: '矿用电缆', sspec: 'MYP', stinypic: 'x', fprice: 0, ispottype: '1' }], Number(f.pageNo), false)),
   })
   await startApp(CATALOGUE_PAGES)
@@ -44,7 +45,7 @@ describe('the mall tab', () => {
   })
 
   test('the logos and tags keep their place with empty frames until their answers', async () => {
-    mall = fakeMall({ '/layout.jhtml': (f) => ok(LAYOUTS[f.code] ?? []) })
+    mall = fakeMall({ '/layout.jhtml': (f) => ok(LAYOUTS[f.code as LayoutCode] ?? []) })
     mall.hold('/layout.jhtml')
     await startApp(CATALOGUE_PAGES)
     await switchTab('/pages/mall/mall')
