@@ -88,15 +88,14 @@ export function openPartner(logo: PartnerLogo): Promise<void> {
   return doSearch('search_like_skeyword', logo.name, 'smemberid', logo.id)
 }
 
-/** A price that reads as 0 (an empty or missing one included) is shown as "面议". */
-export function isZeroPrice(fprice: unknown): boolean {
-  const t = text(fprice)
-  return Number(t) === 0
+/** A price that reads as 0 (an empty one included: a missing price decodes empty) is shown as "面议". */
+export function isZeroPrice(fprice: number | string): boolean {
+  return Number(fprice) === 0
 }
 
 /** The price as the grids show it: "面议" for a zero price, else the value as it comes. */
-export function priceText(fprice: unknown): string {
-  return isZeroPrice(fprice) ? '面议' : text(fprice)
+export function priceText(fprice: number | string): string {
+  return isZeroPrice(fprice) ? '面议' : String(fprice)
 }
 
 // The order detail still reads its answer with these two; the catalogue's answers come decoded.
