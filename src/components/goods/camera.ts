@@ -15,7 +15,7 @@ export type StoreKey = 'scamerano' | 'sstockno'
 /** A goods or stock row: its store keys, and after its first pick the cameras fetched for it. */
 export type CameraRow = { [key in StoreKey]?: string } & { cameraList?: CameraRecord[] }
 
-/** The goods detail's cameras, as its answer holds them. */
+/** The cameras of a goods detail answer: the spot-goods detail still decodes them itself. */
 export const cameraRecords = decodeCameras
 
 /** The live view's address; both values travel percent-encoded. */
