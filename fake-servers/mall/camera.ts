@@ -1,5 +1,5 @@
 // Warehouse cameras: the cameras of each store key, and turning a camera to a preset point.
-import type { CameraRecord } from '../../src/api/camera'
+import type { CameraList, CameraRecord } from '../../src/api/camera'
 import { defineArea, type Ctx } from '../core'
 import { readData } from '../state'
 import { fail, field, ok } from './envelope'
@@ -30,7 +30,7 @@ export default defineArea({
     cameraPoints: () => ({}),
   },
   routes(r) {
-    r.get('/camera/list.jhtml', (req, ctx) => ok({ cameras: camerasOf(ctx, field(req, 'storeid')) }))
+    r.get('/camera/list.jhtml', (req, ctx) => ok({ cameras: camerasOf(ctx, field(req, 'storeid')) } satisfies CameraList))
 
     r.get('/camera/movepoint.jhtml', (req, ctx) => {
       const id = field(req, 'cameraid')

@@ -3,8 +3,10 @@
 // Goods rows come from the goods area's `resources` and `secondhand` state parts.
 import { defineArea, type Ctx, type FakeRequest } from '../core'
 import { readData } from '../state'
-import type { CategoryTop, LayoutRow, MemberShop, NoticeRecord, ShopProfile } from '../../src/api/catalogue'
+import type { CategoryTop, GoodsRow, GoodsSearchAnswer, LayoutRow, MemberShop, SecondhandAnswer, ShopProfile } from '../../src/api/catalogue'
 import type { ResourceRecord, SecondhandRecord } from '../../src/api/goods'
+import type { NoticeRecord } from '../../src/api/notice'
+import type { PageRecord } from '../../src/utils/request'
 import { field, ok, pageOf } from './envelope'
 import { presentResource, presentSecondhand } from './goods'
 import { text } from '../../src/utils/values'
@@ -103,7 +105,7 @@ function searchGoods(req: FakeRequest, ctx: Ctx) {
   }
   rows = sortGoods(rows, field(req, 'order') || 'desc_dbegindate')
   const list = pageOf(rows, field(req, 'pageNo'), field(req, 'pageSize') || PAGE_SIZE)
-  return ok({ bissecond: applied, list: { ...list, content: list.content.map((r) => presentResource(ctx, r)) } })
+  return ok({ bissecond: applied, list: { ...list, content: list.content.map((r) => presentResource(ctx, r)) } } satisfies GoodsSearchAnswer)
 }
 
 function hotGoods(req: FakeRequest, ctx: Ctx) {
@@ -113,7 +115,7 @@ function hotGoods(req: FakeRequest, ctx: Ctx) {
     'desc_favailableweight',
   )
   const page = pageOf(rows, field(req, 'pageNo'), field(req, 'pageSize') || PAGE_SIZE)
-  return ok({ ...page, content: page.content.map((r) => presentResource(ctx, r)) })
+  return ok({ ...page, content: page.content.map((r) => presentResource(ctx, r)) } satisfies PageRecord<GoodsRow>)
 }
 
 function distinct(values: string[]): { name: string }[] {
@@ -138,7 +140,7 @@ function secondhand(req: FakeRequest, ctx: Ctx) {
       categories: distinct(byMode.map((r) => text(r.scategoryname))),
       sspec: distinct(inCategory.map((r) => text(r.sspec))),
     },
-  })
+  } satisfies SecondhandAnswer)
 }
 
 function notices(req: FakeRequest, ctx: Ctx) {
@@ -155,7 +157,7 @@ function categoryTree(req: FakeRequest, ctx: Ctx) {
   const tops = ctx.state.categories
     .filter((c) => type <= 0 || c.types.includes(type))
     .map(({ types: _types, ...top }) => top)
-  return ok(tops)
+  return ok(tops satisfies CategoryTop[])
 }
 
 export default defineArea({
@@ -174,13 +176,13 @@ export default defineArea({
     r.post('/stock/oldproducts.jhtml', secondhand)
     r.post('/oldproducts_buy.jhtml', notices)
     r.get('/membershop/shops.jhtml', (_req, ctx) =>
-      ok(withWebHost(ctx.state.shops.map(({ id, smemberid, sshopname, slogo }) => ({ id, smemberid, sshopname, slogo })), ctx)),
+      ok(withWebHost(ctx.state.shops.map(({ id, smemberid, sshopname, slogo }): MemberShop => ({ id, smemberid, sshopname, slogo })), ctx)),
     )
     r.get('/membershop/search.jhtml', (req, ctx) => {
       const shop = ctx.state.shops.find((s) => s.smemberid === field(req, 'smemberid'))
       if (!shop) return ok({})
       const { slogo, sshopname, sregion, sbusiness, sdesc } = withWebHost(shop, ctx)
-      return ok({ slogo, sshopname, sregion, sbusiness, sdesc })
+      return ok({ slogo, sshopname, sregion, sbusiness, sdesc } satisfies ShopProfile)
     })
   },
 })

@@ -1,6 +1,7 @@
 // The warehouse cameras of the mall server.
-import { get, type MallAnswer } from '@/utils'
-import { recordOf, text } from '@/utils/values'
+import { get } from '@/utils'
+import { mapCall, type Call } from '@/utils/call'
+import { recordOf, records, text } from '@/utils/values'
 
 /** One warehouse camera. */
 export interface CameraRecord {
@@ -13,16 +14,32 @@ export interface CameraRecord {
   url: string
 }
 
+/** `data` of "/camera/list.jhtml". */
+export interface CameraList {
+  cameras: CameraRecord[]
+}
+
 /** A camera record of an answer; missing or mistyped fields count as empty. */
 export function decodeCamera(raw: unknown): CameraRecord {
   const c = recordOf(raw)
   return { sname: text(c.sname), scameraid: text(c.scameraid), spoint: text(c.spoint), token: text(c.token), url: text(c.url) }
 }
 
-export function cameraList(storeid: string): Promise<MallAnswer<{ cameras?: CameraRecord[] }>> {
-  return get<{ cameras?: CameraRecord[] }>('/camera/list.jhtml', { storeid })
+/** The cameras of a list: a missing list has none, an entry that is not a record is skipped. */
+export function decodeCameras(list: unknown): CameraRecord[] {
+  return records(list).map(decodeCamera)
 }
 
-export function moveCamera(cameraid: string, point: string): Promise<MallAnswer> {
-  return get('/camera/movepoint.jhtml', { cameraid, point })
+export function decodeCameraList(data: unknown): CameraList {
+  return { cameras: decodeCameras(recordOf(data).cameras) }
+}
+
+/** The cameras of a store key (a goods row's `scamerano`, a stock row's `sstockno`). */
+export function cameraList(storeid: string): Call<CameraRecord[]> {
+  return mapCall(get('/camera/list.jhtml', { storeid }), (answer) => decodeCameraList(answer.data).cameras)
+}
+
+/** Turns a camera to its preset point; nothing of the answer is used. */
+export function moveCamera(cameraid: string, point: string): Call<void> {
+  return mapCall(get('/camera/movepoint.jhtml', { cameraid, point }), () => undefined)
 }

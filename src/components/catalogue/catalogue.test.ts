@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
+import type { LayoutRow } from '@/api/catalogue'
 
 const pushed: string[] = []
 vi.mock('@/platform', async (original) => ({
@@ -19,7 +20,6 @@ describe('goView', () => {
     ['', '/pages/view/view', false],
     ['1', '/pages/view/view-second', false],
     [1, '/pages/view/view-second', false],
-    [undefined, '/pages/view/view-second', false],
     [null, '/pages/view/view-second', false],
     ['现货', '/pages/view/view-second', false],
   ])('ispottype %j opens %s (camera icon: %s)', async (ispottype, path, camera) => {
@@ -36,7 +36,7 @@ describe('goView', () => {
 })
 
 describe('the partner-logo rule', () => {
-  const row = { srelaseid: '2002', srelasecode: 'APP_IndexMember', srelasename: '榆林特维拉机械有限公司', sdetailname: '特维拉机械', sdetailimg: 'p2.png', surl: '' }
+  const row = { srelaseid: '2002', srelasecode: 'APP_IndexMember', srelasename: '榆林特维拉机械有限公司', sdetailname: '特维拉机械', sdetailimg: 'p2.png', surl: '' } satisfies Omit<LayoutRow, 'sremark'>
 
   test('a logo is made from its layout row; its picture is joined to the base', () => {
     expect(partnerLogo({ ...row, sremark: '' }, 'http://img/')).toEqual({
@@ -50,12 +50,6 @@ describe('the partner-logo rule', () => {
   ])('sremark %j opens %s', async (sremark, url) => {
     await openPartner(partnerLogo({ ...row, sremark }, ''))
     expect(pushed).toEqual([url])
-  })
-
-  test('a missing or mistyped field counts as empty', () => {
-    expect(partnerLogo({ srelaseid: 7 as unknown as string, sremark: null as unknown as string }, 'http://img/')).toEqual({
-      id: '7', code: '', name: '', title: '', bisopen: false, icon: '',
-    })
   })
 })
 
@@ -86,7 +80,6 @@ describe('price text', () => {
     ['0', '面议'],
     ['0.00', '面议'],
     ['', '面议'],
-    [undefined, '面议'],
     [12.5, '12.5'],
     ['3860000', '3860000'],
   ])('%j shows %j', (fprice, shown) => {

@@ -1,18 +1,13 @@
 // The catalogue's shared rules, used by the home tab, the mall tab and the goods search list:
 // which detail page a goods row opens, opening the goods search list with preset filters,
-// where a partner logo leads, the category tree and the hot goods grid.
-import { ref } from 'vue'
+// where a partner logo leads, the price text and the category tree as the screens show it.
 import { push } from '@/platform'
-import { hotGoodsPager, type CategoryBlock, type CategoryLeaf, type CategoryTop, type LayoutRow, type ResourceRecord } from '@/api/catalogue'
-import { actionSheetTap as pickCamera, type CameraRecord } from '@/components/goods/camera'
+import type { CategoryLeaf, CategoryTop, GoodsRow, LayoutRow } from '@/api/catalogue'
 import { isRecord, text } from '@/utils/values'
 
-export { text }
-
 /** A picture path joined to its base; no path, no picture. */
-export function picture(base: string, path: unknown): string {
-  const p = text(path)
-  return p === '' ? '' : base + p
+export function picture(base: string, path: string): string {
+  return path === '' ? '' : base + path
 }
 
 /** A page address with its query pairs, keys and values percent-encoded; pairs without a key are left out. */
@@ -24,25 +19,23 @@ export function withQuery(path: string, pairs: [key: string, value: unknown][]):
   return q === '' ? path : `${path}?${q}`
 }
 
-/** Spot goods: `ispottype` reads as the number 0 (an empty text included); a missing one does not. */
-export function isSpotGoods(ispottype: unknown): boolean {
-  if (ispottype === undefined || ispottype === null) return false
-  if (typeof ispottype !== 'string' && typeof ispottype !== 'number') return false
-  return Number(ispottype) === 0
+/** Spot goods: `ispottype` reads as the number 0 (an empty text included); a missing one (null) does not. */
+export function isSpotGoods(ispottype: GoodsRow['ispottype']): boolean {
+  return ispottype !== null && Number(ispottype) === 0
 }
 
 /** The camera icon shows only for rows plainly marked as spot goods. */
-export function showsCamera(ispottype: unknown): boolean {
+export function showsCamera(ispottype: GoodsRow['ispottype']): boolean {
   return ispottype === 0 || ispottype === '0'
 }
 
 /** The detail page a goods row opens. */
-export function viewPage(row: { ispottype?: unknown }): '/pages/view/view' | '/pages/view/view-second' {
+export function viewPage(row: Pick<GoodsRow, 'ispottype'>): '/pages/view/view' | '/pages/view/view-second' {
   return isSpotGoods(row.ispottype) ? '/pages/view/view' : '/pages/view/view-second'
 }
 
 /** Opens the goods detail that the row's goods type calls for. */
-export function goView(row: { id?: unknown; ispottype?: unknown }, title: unknown): Promise<void> {
+export function goView(row: Pick<GoodsRow, 'id' | 'ispottype'>, title: string): Promise<void> {
   return push(withQuery(viewPage(row), [['id', row.id], ['title', title]]))
 }
 
@@ -78,13 +71,13 @@ export interface PartnerLogo {
   icon: string
 }
 
-export function partnerLogo(row: Partial<LayoutRow>, base: string): PartnerLogo {
+export function partnerLogo(row: LayoutRow, base: string): PartnerLogo {
   return {
-    id: text(row.srelaseid),
-    code: text(row.srelasecode),
-    name: text(row.srelasename),
-    title: text(row.sdetailname),
-    bisopen: text(row.sremark) !== '',
+    id: row.srelaseid,
+    code: row.srelasecode,
+    name: row.srelasename,
+    title: row.sdetailname,
+    bisopen: row.sremark !== '',
     icon: picture(base, row.sdetailimg),
   }
 }
@@ -95,16 +88,17 @@ export function openPartner(logo: PartnerLogo): Promise<void> {
   return doSearch('search_like_skeyword', logo.name, 'smemberid', logo.id)
 }
 
-/** A price that reads as 0 (an empty or missing one included) is shown as "面议". */
-export function isZeroPrice(fprice: unknown): boolean {
-  const t = text(fprice)
-  return Number(t) === 0
+/** A price that reads as 0 (an empty one included: a missing price decodes empty) is shown as "面议". */
+export function isZeroPrice(fprice: number | string): boolean {
+  return Number(fprice) === 0
 }
 
 /** The price as the grids show it: "面议" for a zero price, else the value as it comes. */
-export function priceText(fprice: unknown): string {
-  return isZeroPrice(fprice) ? '面议' : text(fprice)
+export function priceText(fprice: number | string): string {
+  return isZeroPrice(fprice) ? '面议' : String(fprice)
 }
+
+// The order detail still reads its answer with these two; the catalogue's answers come decoded.
 
 /** The records of a list answer; an entry that is not a record is skipped, and anything but a list counts as none. */
 export function rowsOf<T>(value: unknown): T[] {
@@ -116,7 +110,7 @@ export function fieldOf(value: unknown, key: string): unknown {
   return isRecord(value) ? value[key] : undefined
 }
 
-/** A top category of the tree, as the classification tab and the goods search list read it. */
+/** A top category of the tree, as the classification tab and the goods search list show it. */
 export interface TreeTop {
   id: string
   name: string
@@ -131,77 +125,21 @@ export interface TreeBlock {
   code: string
   pic: string
   bisdisplay: boolean
-  leaves: { sname: string; surl: string }[]
+  leaves: CategoryLeaf[]
 }
 
-/** The category tree of a "/classified.jhtml" answer, in answer order, pictures joined to the base. */
-export function categoryTops(data: unknown, base: string): TreeTop[] {
-  return rowsOf<Partial<CategoryTop>>(data).map((top) => {
-    const simgurl = fieldOf(top.attr, 'simgurl')
-    return {
-      id: text(top.scode),
-      name: text(top.sname),
-      pic: simgurl === undefined ? '' : picture(base, simgurl),
-      blocks: rowsOf<Partial<CategoryBlock>>(top.details).map((b) => ({
-        name: text(b.sdetailname),
-        code: text(b.srelaseid),
-        pic: picture(base, b.sdetailimg),
-        bisdisplay: b.bisdisplay === true,
-        leaves: rowsOf<Partial<CategoryLeaf>>(b.details).map((l) => ({ sname: text(l.sname), surl: text(l.surl) })),
-      })),
-    }
-  })
-}
-
-/**
- * The right pane of a category tree. It reports its content height on every scroll; choosing
- * the top at index i sets its offset to minus that height times i, which the pane clamps to its
- * top and scrolls to, with animation, whenever the value changes.
- */
-export function usePaneScroll() {
-  const pane = ref<HTMLElement>()
-  let offset = 0
-  let contentHeight = 0
-  function onPaneScroll() {
-    contentHeight = pane.value?.scrollHeight ?? 0
-  }
-  function scrollForTop(index: number) {
-    const next = -contentHeight * index
-    if (next === offset) return
-    offset = next
-    const el = pane.value
-    if (!el) return
-    const top = Math.max(0, next)
-    if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: 'smooth' })
-    else el.scrollTop = top
-  }
-  return { pane, onPaneScroll, scrollForTop }
-}
-
-/**
- * The "热门商品" grid of the home and mall tabs: its pages are asked on reach-bottom only, and a
- * row's camera icon runs the camera pick.
- */
-export function useHotGoods() {
-  const goodsList = ref<ResourceRecord[]>([])
-  const page = hotGoodsPager()
-  const cameras = ref<CameraRecord[]>([])
-
-  async function loadHot() {
-    const answer = await page.next()
-    if (!answer) return
-    goodsList.value.push(...rowsOf<ResourceRecord>(answer.data?.content))
-  }
-
-  /** A pull-down: the grid starts over (answers of pages asked before are dropped by the pager). */
-  function resetHot() {
-    page.reset()
-    goodsList.value = []
-  }
-
-  function actionSheetTap(index: number) {
-    void pickCamera(goodsList.value, index, 'scamerano', cameras)
-  }
-
-  return { goodsList, cameras, loadHot, resetHot, actionSheetTap }
+/** The category tree in answer order, pictures joined to the base. */
+export function categoryTops(tree: readonly CategoryTop[], base: string): TreeTop[] {
+  return tree.map((top) => ({
+    id: top.scode,
+    name: top.sname,
+    pic: top.attr.simgurl === undefined ? '' : picture(base, top.attr.simgurl),
+    blocks: top.details.map((b) => ({
+      name: b.sdetailname,
+      code: b.srelaseid,
+      pic: picture(base, b.sdetailimg),
+      bisdisplay: b.bisdisplay,
+      leaves: b.details.map((l) => ({ ...l })),
+    })),
+  }))
 }

@@ -3,30 +3,20 @@
 // and open its live view.
 import { toRaw, type Ref } from 'vue'
 import { actionSheet, push, toast } from '@/platform'
-import { cameraList, moveCamera, type CameraRecord } from '@/api/camera'
+import { cameraList, decodeCameras, moveCamera, type CameraRecord } from '@/api/camera'
 import { ended } from '@/utils'
 import { useBusy } from '@/composables/useBusy'
-import { isRecord, text } from '@/utils/values'
 
 export type { CameraRecord } from '@/api/camera'
 
 /** The field of a row that names whose cameras to ask for. */
 export type StoreKey = 'scamerano' | 'sstockno'
 
-/** A row after its first pick carries the cameras fetched for it. */
-export type CameraRow = object & { cameraList?: CameraRecord[] }
+/** A goods or stock row: its store keys, and after its first pick the cameras fetched for it. */
+export type CameraRow = { [key in StoreKey]?: string } & { cameraList?: CameraRecord[] }
 
-/** Camera records of an answer; anything that is not a list counts as none. */
-export function cameraRecords(v: unknown): CameraRecord[] {
-  if (!Array.isArray(v)) return []
-  return v.filter(isRecord).map((c) => ({
-    sname: text(c.sname),
-    scameraid: text(c.scameraid),
-    spoint: text(c.spoint),
-    token: text(c.token),
-    url: text(c.url),
-  }))
-}
+/** The cameras of a goods detail answer: the spot-goods detail still decodes them itself. */
+export const cameraRecords = decodeCameras
 
 /** The live view's address; both values travel percent-encoded. */
 export function cameraPageUrl(c: CameraRecord): string {
@@ -54,21 +44,20 @@ export async function actionSheetTap(
   if (typeof second === 'number') {
     holder = third
     const row = (first as readonly CameraRow[])[second]
-    if (!isRecord(row) || key === undefined) return
+    if (row === undefined || key === undefined) return
     if (row.cameraList === undefined) {
       const raw = toRaw(row)
       if (asking.has(raw)) return
       asking.add(raw)
-      const call = cameraList(text((row as Record<string, unknown>)[key]))
+      const call = cameraList(row[key] ?? '')
       // A failed request never delivers; the next tap must be free to ask again.
       void ended(call).then(() => asking.delete(raw))
-      const answer = await call
-      row.cameraList = cameraRecords(isRecord(answer.data) ? answer.data.cameras : undefined)
+      row.cameraList = await call
     }
-    found = row.cameraList ?? []
+    found = row.cameraList
   } else {
     holder = second
-    found = cameraRecords(first)
+    found = [...(first as readonly CameraRecord[])]
   }
   if (holder) holder.value = found
 

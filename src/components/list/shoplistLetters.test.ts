@@ -13,30 +13,16 @@ describe('letter groups', () => {
     expect(groups[0].data).not.toBe(data.B)
   })
 
-  test.each([undefined, null, '', [], 7])('an answer of %j has no groups', (data) => {
-    expect(letterGroups(data)).toEqual([])
-  })
-
-  test('a key whose value is not a list counts as an empty group; odd entries are dropped', () => {
-    expect(letterGroups({ A: 'x', B: [null, 3, { id: '1' }] })).toEqual([
-      { letter: 'A', data: [] },
-      { letter: 'B', data: [{ id: '1' }] },
-    ])
+  test('an answer without groups has none', () => {
+    expect(letterGroups({})).toEqual([])
   })
 })
 
 test.each([
   [1, 'shop'],
-  [true, 'shop'],
-  ['1', 'shop'],
   [0, 'search'],
-  [false, 'search'],
-  ['', 'search'],
-  ['0', 'search'],
   [undefined, null],
-  [null, null],
-  [2, null],
-])('a partner with bisopenshop %j leads to %s', (flag, target) => {
+] as const)('a partner with bisopenshop %j leads to %s', (flag, target) => {
   expect(partnerTarget(flag)).toBe(target)
 })
 

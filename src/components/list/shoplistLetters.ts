@@ -1,21 +1,20 @@
 // Letter groups of the partner and shop directories, and the shop directory's touch letter bar.
-import { fieldOf, rowsOf } from '@/components/catalogue/catalogue'
+import type { LetterGroups, PartnerEntry } from '@/api/shop'
 
 export interface LetterGroup<T> {
   letter: string
   data: T[]
 }
 
-/** The answer's groups in the order of its keys; a key whose value is not a list has no entries. */
-export function letterGroups<T>(data: unknown): LetterGroup<T>[] {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return []
-  return Object.keys(data).map((letter) => ({ letter, data: rowsOf<T>(fieldOf(data, letter)) }))
+/** The answer's groups in the order of its keys, each with a copy of its entries. */
+export function letterGroups<T>(groups: LetterGroups<T>): LetterGroup<T>[] {
+  return Object.entries(groups).map(([letter, data]) => ({ letter, data: [...data] }))
 }
 
 /** Where a partner row leads: its shop, the search list by its name, or nowhere (not listed). */
-export function partnerTarget(bisopenshop: unknown): 'shop' | 'search' | null {
-  if (bisopenshop === 1 || bisopenshop === true || bisopenshop === '1') return 'shop'
-  if (bisopenshop === 0 || bisopenshop === false || bisopenshop === '' || bisopenshop === '0') return 'search'
+export function partnerTarget(bisopenshop: PartnerEntry['bisopenshop']): 'shop' | 'search' | null {
+  if (bisopenshop === 1) return 'shop'
+  if (bisopenshop === 0) return 'search'
   return null
 }
 

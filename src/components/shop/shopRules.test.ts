@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { clearSearch, detailUrl, fitPictures, hasCamera, priceLine, setSearchField, startSearch, successText } from './shopRules'
+import { clearSearch, detailUrl, fitPictures, hasCamera, priceLine, setSearchField, startSearch, successText, warehouseChoice } from './shopRules'
 
 describe('a goods row of the shop', () => {
   test.each([
@@ -8,10 +8,8 @@ describe('a goods row of the shop', () => {
     [0, { negotiated: true, value: '' }],
     ['0.00', { negotiated: true, value: '' }],
     [-5, null],
-    [undefined, null],
     ['', null],
     ['面议', null],
-    [null, null],
   ])('price %j draws %j', (fprice, line) => {
     expect(priceLine(fprice)).toEqual(line)
   })
@@ -19,12 +17,12 @@ describe('a goods row of the shop', () => {
   test.each([
     [0, 'A', true],
     ['0', 'SM1', true],
-    [0, undefined, true],
+    [0, '', true],
     [0, 'Z', false],
     ['0', 'Z', false],
     [1, 'A', false],
     ['1', 'A', false],
-    [undefined, 'A', false],
+    ['', 'A', false],
   ])('ispottype %j at location %j offers a camera: %s', (ispottype, slocation, shown) => {
     expect(hasCamera({ ispottype, slocation })).toBe(shown)
   })
@@ -35,10 +33,19 @@ describe('a goods row of the shop', () => {
     [0, '/pages/view/view'],
     ['0', '/pages/view/view'],
     [2, '/pages/view/view'],
-    [undefined, '/pages/view/view'],
+    ['', '/pages/view/view'],
   ])('ispottype %j opens %s with the id and the name', (ispottype, path) => {
     expect(detailUrl({ id: 'R1', scommodityname: '采煤机 截齿&套', ispottype })).toBe(`${path}?id=R1&title=${encodeURIComponent('采煤机 截齿&套')}`)
   })
+})
+
+test('the warehouse choice is "全部", then each warehouse by its name, for the warehouse field', () => {
+  expect(warehouseChoice([{ id: 'W01', swarehousename: '神木1号库' }, { id: 'W02', swarehousename: '神木2号库' }])).toEqual([
+    { title: '全部', field: 'search_eq_swarehouseid', value: '' },
+    { title: '神木1号库', field: 'search_eq_swarehouseid', value: 'W01' },
+    { title: '神木2号库', field: 'search_eq_swarehouseid', value: 'W02' },
+  ])
+  expect(warehouseChoice([])).toEqual([{ title: '全部', field: 'search_eq_swarehouseid', value: '' }])
 })
 
 describe('the search record', () => {
@@ -77,7 +84,7 @@ describe('the shop’s HTML texts', () => {
     ['<iMg style="width:900px" src="a.png">', `${FIT} style="width:900px" src="a.png">`],
     ['<img/><img>', `${FIT}/>${FIT}>`],
     ['<p>没有图片</p>', '<p>没有图片</p>'],
-    [undefined, ''],
+    ['', ''],
   ])('pictures of %j are fitted to the screen', (html, out) => {
     expect(fitPictures(html)).toBe(out)
   })
@@ -86,6 +93,6 @@ describe('the shop’s HTML texts', () => {
     expect(successText('<p><SPAN>案例一</SPAN><img src="x.png"><span class="a">案例二</span></p>')).toBe(
       `<p>${BLOCK}>案例一</SPAN>${FIT} src="x.png">${BLOCK} class="a">案例二</span></p>`,
     )
-    expect(successText(null)).toBe('')
+    expect(successText('')).toBe('')
   })
 })

@@ -1,8 +1,9 @@
 // The member shop's rules: its search record and filter panels, how a goods row is drawn and
 // where it leads, the category hand-back, and the rewrites of the shop's HTML texts.
 import { getCurrentPages } from '@/platform'
-import { text, withQuery } from '@/components/catalogue/catalogue'
-import type { ShopGoods, ShopSearch } from '@/api/shop'
+import { withQuery } from '@/components/catalogue/catalogue'
+import { text } from '@/utils/values'
+import type { ShopGoods, ShopSearch, Warehouse } from '@/api/shop'
 
 export type SearchField = Exclude<keyof ShopSearch, 'search_eq_smemberid'>
 
@@ -32,6 +33,14 @@ export const kindlist: readonly PanelEntry[] = [
   { title: '现货', field: 'search_eq_ispottype', value: '0' },
 ]
 
+/** The warehouse choice of the storefront: "全部", then one entry per warehouse. No panel shows it. */
+export function warehouseChoice(list: readonly Warehouse[]): PanelEntry[] {
+  return [
+    { title: '全部', field: 'search_eq_swarehouseid', value: '' },
+    ...list.map((w): PanelEntry => ({ title: w.swarehousename, field: 'search_eq_swarehouseid', value: w.id })),
+  ]
+}
+
 /** A fresh search: dearest first, the shop's own goods only. */
 export function startSearch(smemberid: string): ShopSearch {
   return { order: 'desc_fprice', search_eq_smemberid: smemberid }
@@ -54,7 +63,7 @@ export function setSearchField(search: ShopSearch, field: SearchField, value: st
  * The price line of a goods row: the price for one above 0, "面议" for 0, and none for a
  * missing, unreadable or negative price.
  */
-export function priceLine(fprice: unknown): { negotiated: boolean; value: string } | null {
+export function priceLine(fprice: number | string): { negotiated: boolean; value: string } | null {
   const t = text(fprice).trim()
   if (t === '') return null
   const n = Number(t)
@@ -90,11 +99,11 @@ const PICTURE_STYLE = 'max-width:100%;height:auto;'
 const SPAN_STYLE = 'font-size:14px;line-height:1.8;text-indent:2em;display:block;'
 
 /** Every picture tag, in any case, gets a style that keeps it within the screen. */
-export function fitPictures(html: unknown): string {
-  return text(html).replace(/<img/gi, `<img style="${PICTURE_STYLE}"`)
+export function fitPictures(html: string): string {
+  return html.replace(/<img/gi, `<img style="${PICTURE_STYLE}"`)
 }
 
 /** The success cases: pictures fitted, and every span a paragraph of its own. */
-export function successText(html: unknown): string {
+export function successText(html: string): string {
   return fitPictures(html).replace(/<span/gi, `<span style="${SPAN_STYLE}"`)
 }

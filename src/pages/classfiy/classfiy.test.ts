@@ -3,10 +3,12 @@ import { back, setStorage, switchTab } from '@/platform'
 import { address, all, CATALOGUE_PAGES, onPage, startApp, stopApp, tap, topElement } from '@/testing/app'
 import { deferred, fakeMall, ok, type FakeMall, type Route } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
+import type { CategoryLeaf, CategoryTop } from '@/api/catalogue'
 
-const leaves = (names: string[]) => names.map((sname) => ({ sname, surl: sname === '乳化油' ? '乳化' : '' }))
+const leaves = (names: string[]) => names.map((sname): CategoryLeaf => ({ sname, surl: sname === '乳化油' ? '乳化' : '' }))
 
-const TREE = [
+// The last top has no attr, as an answer may.
+const TREE: Partial<CategoryTop>[] = [
   {
     scode: 'XHC2',
     sname: '油脂润滑',
@@ -40,7 +42,7 @@ afterEach(stopApp)
 
 const asked = () => mall.of('/classified.jhtml')
 const types = () => asked().map((s) => s.fields.type)
-const visibleLeaves = (block: HTMLElement) => [...block.querySelectorAll<HTMLElement>('.leaf')].filter((l) => l.style.display !== 'none').length
+const visibleLeaves = (block: HTMLElement) => [...block.querySelectorAll<HTMLElement>('.chip')].filter((l) => l.style.display !== 'none').length
 
 describe('the classification tab', () => {
   test('"找耗材" on the home tab opens it with type 2; shown again after the home tab it asks for all', async () => {
@@ -90,14 +92,14 @@ describe('the classification tab', () => {
     await toClassfiy()
     const [open, closed] = all('.block')
     expect(visibleLeaves(open)).toBe(5)
-    expect(open.querySelector('.toggle')!.textContent).toBe('更多')
-    await tap(open.querySelector('.toggle') as HTMLElement)
+    expect(open.querySelector('.more')!.textContent).toBe('更多')
+    await tap(open.querySelector('.more') as HTMLElement)
     expect(visibleLeaves(all('.block')[0])).toBe(8)
-    expect(all('.block')[0].querySelector('.toggle')!.textContent).toBe('收起')
-    await tap(all('.block')[0].querySelector('.toggle') as HTMLElement)
+    expect(all('.block')[0].querySelector('.more')!.textContent).toBe('收起')
+    await tap(all('.block')[0].querySelector('.more') as HTMLElement)
     expect(visibleLeaves(all('.block')[0])).toBe(5)
-    expect(closed.querySelectorAll('.leaf')).toHaveLength(0)
-    expect(closed.querySelector('.toggle')).toBeNull()
+    expect(closed.querySelectorAll('.chip')).toHaveLength(0)
+    expect(closed.querySelector('.more')).toBeNull()
   })
 
   test.each([
@@ -106,7 +108,7 @@ describe('the classification tab', () => {
   ])('leaf %s opens the search list with the top\'s name and its keyword', async (leaf, query) => {
     await start()
     await toClassfiy()
-    await tap(all('.leaf').find((l) => l.textContent === leaf)!)
+    await tap(all('.chip').find((l) => l.textContent === leaf)!)
     await onPage('pages/list/list')
     expect(address().query).toEqual(query)
   })
@@ -129,7 +131,7 @@ describe('the classification tab', () => {
     setStorage('ClassfiyType', 1)
     await toClassfiy()
     await tap(all('.top')[2])
-    await tap(all('.leaf').find((l) => l.textContent === '立柱')!)
+    await tap(all('.chip').find((l) => l.textContent === '立柱')!)
     await onPage('pages/list/list')
     await back()
     await onPage('pages/classfiy/classfiy')
@@ -156,7 +158,7 @@ describe('the classification tab', () => {
     await toClassfiy()
     await vi.waitFor(() => expect(asked()).toHaveLength(2))
     await settle()
-    first.release(ok([{ scode: 'OLD', sname: '旧的', details: [] }]))
+    first.release(ok([{ scode: 'OLD', sname: '旧的', details: [] } satisfies Partial<CategoryTop>]))
     await settle()
     expect(all('.top-name').map((e) => e.textContent)).toEqual(['油脂润滑', '小写编码', '液压配件'])
   })

@@ -3,15 +3,16 @@ import { back, getStorage, setStorage, switchTab } from '@/platform'
 import { settings } from '@/settings'
 import { store } from '@/store'
 import { address, CATALOGUE_PAGES, onPage, pullDown, reachBottom, startApp, stopApp, topElement } from '@/testing/app'
-import { deferred, fakeMall, ok, page, type Route } from '@/testing/fakeMall'
+import { deferred, fakeMall, ok, page, refused, type Route } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
+import type { GoodsRow, LayoutCode, LayoutRow, MemberShop, SecondhandRow, TickerNotice } from '@/api/catalogue'
 
 function notices(n: number, word: string) {
-  return Array.from({ length: n }, (_, i) => ({ stitle: `${word}${i + 1}`, dadddate: `2024-11-${String(20 - i).padStart(2, '0')} 10:20:00` }))
+  return Array.from({ length: n }, (_, i): TickerNotice => ({ stitle: `${word}${i + 1}`, dadddate: `2024-11-${String(20 - i).padStart(2, '0')} 10:20:00` }))
 }
 
 function goods(from: number, n: number) {
-  return Array.from({ length: n }, (_, i) => ({
+  return Array.from({ length: n }, (_, i): Partial<GoodsRow> => ({
     id: `R${from + i}`,
     scommodityname: `液压支架立柱${from + i}`,
     sspec: 'ZY6800',
@@ -22,7 +23,7 @@ function goods(from: number, n: number) {
   }))
 }
 
-const layouts: Record<string, unknown[]> = {
+const layouts: Partial<Record<LayoutCode, Partial<LayoutRow>[]>> = {
   App_Banner: [
     { sdetailimg: 'banner1.png', surl: 'https://mall.example.com/act/1.html' },
     { sdetailimg: 'banner2.png', surl: '' },
@@ -36,11 +37,11 @@ const layouts: Record<string, unknown[]> = {
 
 function homeRoutes(extra: Record<string, Route> = {}): Record<string, Route> {
   return {
-    '/layout.jhtml': (f) => ok(layouts[f.code] ?? []),
+    '/layout.jhtml': (f) => ok(layouts[f.code as LayoutCode] ?? []),
     '/oldproducts_buy.jhtml': (f) => ok(page(f.type === '40' ? notices(8, '求购') : notices(3, '求租'))),
     '/stock/oldproducts.jhtml': () =>
-      ok({ products: page([{ id: 'E1', simage: 'shearer.png', stitle: '二手采煤机', sspec: 'MG300', fprice: '0.00' }, { id: 'E2', simage: '', stitle: '二手掘进机', sspec: 'EBZ160', fprice: 560000 }]) }),
-    '/membershop/shops.jhtml': () => ok([{ id: 'S2001', smemberid: '2001', sshopname: '海克索重工旗舰店' }]),
+      ok({ products: page<Partial<SecondhandRow>>([{ id: 'E1', simage: 'shearer.png', stitle: '二手采煤机', sspec: 'MG300', fprice: '0.00' }, { id: 'E2', simage: '', stitle: '二手掘进机', sspec: 'EBZ160', fprice: 560000 }]) }),
+    '/membershop/shops.jhtml': () => ok([{ id: 'S2001', smemberid: '2001', sshopname: '海克索重工旗舰店' } satisfies Partial<MemberShop>]),
     '/hotold.jhtml': (f) => ok(page(goods(Number(f.pageNo) * 10, 10), Number(f.pageNo), Number(f.pageNo) >= 1)),
     ...extra,
   }
@@ -187,6 +188,19 @@ describe('the home tab', () => {
     await mall.release('/layout.jhtml')
     await settle()
     expect(items('.logo')).toHaveLength(2)
+  })
+
+  test.each<[string, unknown]>([
+    ['an empty answer', ok([])],
+    ['a failed answer', refused],
+  ])('after %s the logos and the second-hand grid show no frames, only their headings', async (_what, answer) => {
+    fakeMall(homeRoutes({ '/layout.jhtml': (f) => (f.code === 'APP_IndexMember' ? answer : ok(layouts[f.code as LayoutCode] ?? [])), '/stock/oldproducts.jhtml': () => answer }))
+    await startApp(CATALOGUE_PAGES)
+    expect(items('.logo-slot, .second-slot, .logo, .second-item')).toHaveLength(0)
+    expect(texts('.section-title')).toEqual(['紧急', '合作商家', '二手设备', '热门商品'])
+    // A pull-down asks again; once the answers are in, no frame is left.
+    await pullDown()
+    expect(items('.logo-slot, .second-slot')).toHaveLength(0)
   })
 
   test('only the first banner picture is asked for with high priority', async () => {

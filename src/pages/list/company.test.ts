@@ -1,9 +1,11 @@
 import { afterEach, expect, test } from 'vitest'
 import { address, onPage, SHOP_PAGES, startApp, stopApp, tapNth, texts, topElement } from '@/testing/app'
 import { fakeMall, ok } from '@/testing/fakeMall'
+import type { LetterGroups, PartnerEntry } from '@/api/shop'
 
 const openPage = (url: string) => startApp(SHOP_PAGES, { open: url })
 
+// Entries as the server may send them: the shop flag as a number, a flag or a text, or missing.
 const PARTNERS = {
   A: [],
   B: [{ id: '2005', scnname: '宝鸡贝尔特拉输送设备有限公司', slogo: 'http://web/p5.png', bisopenshop: 0 }],
@@ -13,7 +15,7 @@ const PARTNERS = {
     { id: '2003', scnname: '神木奥米克矿山装备有限公司', bisopenshop: true },
   ],
   X: [{ id: '2004', scnname: '西安诺瓦尔液压科技有限公司', slogo: 'http://web/p4.png', bisopenshop: '' }],
-}
+} satisfies LetterGroups<Partial<Record<keyof PartnerEntry, unknown>>>
 
 afterEach(stopApp)
 

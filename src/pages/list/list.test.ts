@@ -4,11 +4,12 @@ import { settings } from '@/settings'
 import { address, all, byText, CATALOGUE_PAGES, onPage, reachBottom, startApp, stopApp, tap, topElement } from '@/testing/app'
 import { deferred, fakeMall, ok, page, type FakeMall, type Route } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
+import type { CategoryTop, GoodsRow, LayoutRow } from '@/api/catalogue'
 
 type Fields = Record<string, string>
 
 function goods(from: number, n: number) {
-  return Array.from({ length: n }, (_, i) => ({
+  return Array.from({ length: n }, (_, i): Partial<GoodsRow> => ({
     id: `R${from + i}`,
     scommodityname: `刮板${from + i}`,
     sspec: 'SGZ764',
@@ -19,7 +20,7 @@ function goods(from: number, n: number) {
   }))
 }
 
-const tree = [
+const tree: CategoryTop[] = [
   {
     scode: 'PJ01',
     sname: '液压配件',
@@ -32,7 +33,7 @@ const tree = [
   { scode: 'HC01', sname: '油脂润滑', attr: {}, details: [{ sdetailname: '特维拉机械', sdetailimg: 'p2.png', srelaseid: '2002', bisdisplay: true, details: [{ sname: '乳化油', surl: '' }] }] },
 ]
 
-const partnerRows = [
+const partnerRows: Partial<LayoutRow>[] = [
   { srelaseid: '2001', srelasecode: 'APP_SearchMember', srelasename: '陕西海克索重工有限公司', sdetailname: '海克索重工', sdetailimg: 'p1.png' },
   { srelaseid: '2002', srelasecode: 'APP_SearchMember', srelasename: '榆林特维拉机械有限公司', sdetailname: '特维拉机械', sdetailimg: 'p2.png' },
   { srelaseid: '2004', srelasecode: 'APP_SearchMember', srelasename: '西安诺瓦尔液压科技有限公司', sdetailname: '诺瓦尔液压', sdetailimg: 'p4.png' },
@@ -68,6 +69,14 @@ afterEach(() => stopApp())
 
 const el = () => topElement()
 const menu = (i: number) => tap(all('.menu')[i])
+/** Labels of the open menu headers: Vant marks an open one's title active. */
+const openHeaders = () => all('.menu.van-dropdown-menu__title--active').map((m) => m.querySelector('.menu-label')!.textContent)
+/** The panels on screen: Vant hides a closed one once its slide has ended. */
+const shownPanels = () =>
+  all('.van-dropdown-item__content')
+    .filter((content) => content.style.display !== 'none')
+    .map((content) => PANELS.find((name) => content.querySelector(`.${name}`)))
+const PANELS = ['category-panel', 'partner-panel', 'order-panel', 'filter-panel']
 const goodsPages = () => mall.of('/stock/android.jhtml')
 const lastPage = () => goodsPages()[goodsPages().length - 1].fields
 
@@ -289,17 +298,31 @@ describe('the goods search list', () => {
     test('a menu header opens its menu, another replaces it, the same one closes it; the back key closes it first', async () => {
       await openList()
       await menu(2)
-      expect(el().querySelector('.order-panel')).not.toBeNull()
+      expect(openHeaders()).toEqual(['排序'])
+      await vi.waitFor(() => expect(shownPanels()).toEqual(['order-panel']))
       await menu(3)
-      expect(el().querySelector('.order-panel')).toBeNull()
-      expect(el().querySelector('.filter-panel')).not.toBeNull()
+      expect(openHeaders()).toEqual(['筛选'])
+      await vi.waitFor(() => expect(shownPanels()).toEqual(['filter-panel']))
       await menu(3)
-      expect(el().querySelector('.panel')).toBeNull()
+      expect(openHeaders()).toEqual([])
+      await vi.waitFor(() => expect(shownPanels()).toEqual([]))
       await menu(1)
       await back(1, 'backbutton')
       await settle()
-      expect(el().querySelector('.panel')).toBeNull()
+      expect(openHeaders()).toEqual([])
+      await vi.waitFor(() => expect(shownPanels()).toEqual([]))
       expect(address().path).toBe('pages/list/list')
+    })
+
+    test('the open header shows its arrow pointing down and the mask takes no taps', async () => {
+      await openList()
+      await menu(2)
+      const arrows = () => all('.menu .van-icon').map((i) => [...i.classList].find((c) => c.startsWith('van-icon-')))
+      expect(arrows()).toEqual(['van-icon-arrow', 'van-icon-arrow', 'van-icon-arrow-down', 'van-icon-arrow'])
+      await tap(el().querySelector('.van-overlay') as HTMLElement)
+      expect(openHeaders()).toEqual(['排序'])
+      await tap(el().querySelector('.rows') as HTMLElement)
+      expect(openHeaders()).toEqual(['排序'])
     })
   })
 })

@@ -4,11 +4,12 @@ import { settings } from '@/settings'
 import { address, all, byText, CATALOGUE_PAGES, onPage, reachBottom, startApp, stopApp, tap, topElement } from '@/testing/app'
 import { deferred, fakeMall, ok, page, type FakeMall, type Route } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
+import type { SecondhandRow } from '@/api/catalogue'
 
 const MODELS = ['M1', 'M2', 'M3', 'M4', 'M5', 'M6', 'M7']
 
 function records(pageNo: number, n: number, tag = '') {
-  return Array.from({ length: n }, (_, i) => ({
+  return Array.from({ length: n }, (_, i): SecondhandRow => ({
     id: `E${pageNo}${i}`,
     stitle: `二手采煤机${tag}${pageNo}-${i}`,
     sspec: 'MG300',

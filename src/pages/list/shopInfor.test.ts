@@ -1,12 +1,13 @@
 import { afterEach, expect, test } from 'vitest'
 import { SHOP_PAGES, startApp, stopApp, texts, topElement } from '@/testing/app'
 import { fakeMall, ok } from '@/testing/fakeMall'
+import type { ShopProfile } from '@/api/shop'
 
 const openPage = (url: string) => startApp(SHOP_PAGES, { open: url })
 
 afterEach(stopApp)
 
-const profile = { slogo: 'http://web/p1.png', sshopname: '海克索重工旗舰店', sregion: '陕西省榆林市神木市', sbusiness: '采煤机、液压支架', sdesc: '专注综采成套装备二十余年。' }
+const profile: ShopProfile = { slogo: 'http://web/p1.png', sshopname: '海克索重工旗舰店', sregion: '陕西省榆林市神木市', sbusiness: '采煤机、液压支架', sdesc: '专注综采成套装备二十余年。' }
 
 test('shows the shop of the member named by sownerid', async () => {
   const m = fakeMall({ '/membershop/search.jhtml': () => ok(profile) })

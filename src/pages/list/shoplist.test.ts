@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { device } from '@/platform/device'
-import { topPage } from '@/platform/pageStack'
-import { address, onPage, SHOP_PAGES, startApp, stopApp, tapNth, texts, topElement } from '@/testing/app'
+import { address, all, onPage, SHOP_PAGES, startApp, stopApp, tapNth, texts, topElement } from '@/testing/app'
 import { fakeMall, ok } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
 
@@ -21,7 +20,6 @@ function mall() {
   })
 }
 
-const vm = () => topPage()!.vm as Record<string, unknown>
 
 async function touch(type: 'touchstart' | 'touchmove' | 'touchend', y: number) {
   const bar = topElement().querySelector('.letters')!
@@ -61,7 +59,7 @@ describe('the shop directory', () => {
     expect(texts('.letter')).toEqual([])
     await touch('touchstart', 10)
     expect(topElement().querySelector('.overlay')).toBeNull()
-    expect(vm().touchmoveIndex).toBe(-1)
+    expect(texts('.letter.lit')).toEqual([])
     await touch('touchend', 10)
 
     input.value = ''
@@ -74,31 +72,45 @@ describe('the shop directory', () => {
 })
 
 describe('the letter bar', () => {
-  test('a window 780 tall gives letters 30 tall; a touch at 95 selects the fourth group and shows it', async () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  test('a window 780 tall gives letters 30 tall; a touch at 95 selects the fourth group, shows it and scrolls the list to it', async () => {
     vi.spyOn(device, 'systemInfo').mockReturnValue({ ...device.systemInfo(), windowHeight: 780 })
+    // happy-dom lays nothing out: each divider stands 100 below the one of the letter before.
+    vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
+      const letter = this.dataset.letter
+      return letter ? 100 * LETTERS.indexOf(letter) : 0
+    })
     mall()
     await openPage('pages/list/shoplist')
-    expect(vm().winHeight).toBe(780)
-    expect(vm().itemHeight).toBe(30)
+    const bar = topElement().querySelector<HTMLElement>('.letters')!
+    const list = topElement().querySelector<HTMLElement>('.scroll')!
+    expect(bar.style.height).toBe('780px')
+    expect(new Set(all('.letter').map((l) => l.style.height))).toEqual(new Set(['30px']))
+
     await touch('touchstart', 95)
-    expect(vm().touchmove).toBe(true)
-    expect(vm().touchmoveIndex).toBe(3)
-    expect(vm().scrollViewId).toBe('D')
-    expect(topElement().querySelector('.overlay')!.textContent).toBe('D')
-    expect(topElement().querySelector('.letters')!.classList.contains('active')).toBe(true)
+    expect(bar.classList.contains('active')).toBe(true)
     expect(texts('.letter.lit')).toEqual(['D'])
+    expect(topElement().querySelector('.overlay')!.textContent).toBe('D')
+    expect(list.scrollTop).toBe(300)
+
+    await touch('touchmove', 7 * 30 + 5)
+    expect(texts('.letter.lit')).toEqual(['H'])
+    expect(list.scrollTop).toBe(700)
 
     // An empty group has its letter and can be chosen; the list has no anchor to go to.
     await touch('touchmove', 35)
-    expect(vm().scrollViewId).toBe('B')
+    expect(texts('.letter.lit')).toEqual(['B'])
+    expect(topElement().querySelector('.overlay')!.textContent).toBe('B')
+    expect(list.scrollTop).toBe(700)
+    // Below the last letter: the last group.
     await touch('touchmove', 2000)
-    expect(vm().touchmoveIndex).toBe(25)
-    expect(vm().scrollViewId).toBe('Z')
+    expect(texts('.letter.lit')).toEqual(['Z'])
 
     await touch('touchend', 2000)
-    expect(vm().touchmove).toBe(false)
-    expect(vm().touchmoveIndex).toBe(-1)
-    expect(vm().scrollViewId).toBe('Z')
+    expect(bar.classList.contains('active')).toBe(false)
+    expect(texts('.letter.lit')).toEqual([])
     expect(topElement().querySelector('.overlay')).toBeNull()
+    expect(list.scrollTop).toBe(700)
   })
 })

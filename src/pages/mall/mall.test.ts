@@ -3,10 +3,11 @@ import { getStorage, setStorage, switchTab } from '@/platform'
 import { emit, topPage } from '@/platform/pageStack'
 import { settings } from '@/settings'
 import { address, all, byText, CATALOGUE_PAGES, onPage, pullDown, reachBottom, startApp, stopApp, tap } from '@/testing/app'
-import { fakeMall, ok, page, type FakeMall } from '@/testing/fakeMall'
+import { fakeMall, ok, page, refused, type FakeMall } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
+import type { LayoutCode, LayoutRow } from '@/api/catalogue'
 
-const LAYOUTS: Record<string, unknown[]> = {
+const LAYOUTS: Partial<Record<LayoutCode, Partial<LayoutRow>[]>> = {
   App_MallCategory: [
     { srelaseid: 'C01', srelasename: '采煤机', sdetailname: '采煤设备', sdetailimg: 'shearer.png' },
     { srelaseid: 'C02', srelasename: '刮板输送机', sdetailname: '输送机', sdetailimg: 'conveyor.png' },
@@ -18,7 +19,7 @@ let mall: FakeMall
 
 async function openMall() {
   mall = fakeMall({
-    '/layout.jhtml': (f) => ok(LAYOUTS[f.code] ?? []),
+    '/layout.jhtml': (f) => ok(LAYOUTS[f.code as LayoutCode] ?? []),
     '/hotold.jhtml': (f) => ok(page([{ id: `R${f.pageNo}`, scommodityname: '矿用电缆', sspec: 'MYP', stinypic: 'x', fprice: 0, ispottype: '1' }], Number(f.pageNo), false)),
   })
   await startApp(CATALOGUE_PAGES)
@@ -44,7 +45,7 @@ describe('the mall tab', () => {
   })
 
   test('the logos and tags keep their place with empty frames until their answers', async () => {
-    mall = fakeMall({ '/layout.jhtml': (f) => ok(LAYOUTS[f.code] ?? []) })
+    mall = fakeMall({ '/layout.jhtml': (f) => ok(LAYOUTS[f.code as LayoutCode] ?? []) })
     mall.hold('/layout.jhtml')
     await startApp(CATALOGUE_PAGES)
     await switchTab('/pages/mall/mall')
@@ -57,6 +58,18 @@ describe('the mall tab', () => {
     expect(all('.logo-slot, .tag-slot')).toHaveLength(0)
     expect(all('.logo')).toHaveLength(1)
     expect(all('.tag')).toHaveLength(2)
+  })
+
+  test.each<[string, unknown]>([
+    ['an empty answer', ok([])],
+    ['a failed answer', refused],
+  ])('after %s the logos and tags show no frames', async (_what, answer) => {
+    mall = fakeMall({ '/layout.jhtml': () => answer })
+    await startApp(CATALOGUE_PAGES)
+    await switchTab('/pages/mall/mall')
+    await onPage('pages/mall/mall')
+    expect(all('.logo-slot, .tag-slot, .logo, .tag')).toHaveLength(0)
+    expect(all('.section-title').map((e) => e.textContent)).toEqual(['合作商家', '分类', '交货周期', '热门商品'])
   })
 
   test.each([

@@ -3,12 +3,13 @@
 import { afterEach, expect, test } from 'vitest'
 import { SHOP_PAGES, startApp, stopApp, topElement } from '@/testing/app'
 import { fakeMall, ok } from '@/testing/fakeMall'
+import type { ShopRecord } from '@/api/shop'
 
 const openPage = (url: string) => startApp(SHOP_PAGES, { open: url })
 
 afterEach(stopApp)
 
-const SHOP = {
+const SHOP: ShopRecord = {
   smemberid: '2001',
   slogo: 'http://web/p1.png',
   sshopname: '海克索重工旗舰店',

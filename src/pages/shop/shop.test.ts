@@ -6,22 +6,23 @@ import { topPage } from '@/platform/pageStack'
 import { address, pullDown, reachBottom, SHOP_PAGES, startApp, stopApp, tapNth, texts, topElement } from '@/testing/app'
 import { fakeMall, ok, page } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
-import type { ShopGoods } from '@/api/shop'
+import type { ShopGoods, ShopRecord } from '@/api/shop'
 
 vi.mock('@/platform/dialogs', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/dialogs')>()),
   actionSheet: vi.fn(async () => -1),
 }))
 
-const GOODS: ShopGoods[] = [
+// The last row lacks its picture, as an answer may.
+const GOODS: Partial<ShopGoods>[] = [
   { id: 'R1001', scommodityname: '电牵引采煤机', sspec: 'MG400/930-WD', fprice: 3860000, smembername: '陕西海克索重工有限公司', sbigpic: 'http://web/shearer.png', ispottype: '0', sstockno: 'SM1-B', slocation: 'A' },
   { id: 'R1002', scommodityname: '薄煤层采煤机', sspec: 'MG200/500-QWD', fprice: 0, smembername: '陕西海克索重工有限公司', sbigpic: '', ispottype: '1', sstockno: 'SM1-A', slocation: 'A' },
   { id: 'R1007', scommodityname: '刮板输送机', sspec: 'SGZ1000', fprice: -1, smembername: '宝鸡贝尔特拉', ispottype: '0', sstockno: 'SM1-B', slocation: 'Z' },
 ]
 
-const SHOP = { smemberid: '2001', slogo: 'http://web/logo.png', sshopname: '海克索重工旗舰店', scompanydesc: '', ssuccessexam: '' }
+const SHOP: ShopRecord = { smemberid: '2001', slogo: 'http://web/logo.png', sshopname: '海克索重工旗舰店', scompanydesc: '', ssuccessexam: '' }
 
-function mall(goods: (f: Record<string, string>) => ShopGoods[] = () => GOODS) {
+function mall(goods: (f: Record<string, string>) => Partial<ShopGoods>[] = () => GOODS) {
   return fakeMall({
     '/membershop/getshop.jhtml': () => ok(SHOP),
     '/membershop/resource.jhtml': (f) => ok(page(goods(f), Number(f.pageNo), Number(f.pageNo) >= 1)),
@@ -33,7 +34,6 @@ function mall(goods: (f: Record<string, string>) => ShopGoods[] = () => GOODS) {
 }
 
 const openPage = (url: string) => startApp(SHOP_PAGES, { open: url })
-const vm = () => topPage()!.vm as Record<string, unknown>
 
 afterEach(stopApp)
 
@@ -46,10 +46,8 @@ describe('the storefront', () => {
     expect(m.fieldsOf('/warehouses.jhtml')).toEqual([{}])
     expect(topElement().querySelector('.shop-name')!.textContent).toBe('海克索重工旗舰店')
     expect(topElement().querySelector('.shop-logo img')!.getAttribute('src')).toBe('http://web/logo.png')
-    expect(vm().warehouses).toEqual([
-      { title: '全部', field: 'search_eq_swarehouseid', value: '' },
-      { title: '神木1号库', field: 'search_eq_swarehouseid', value: 'W01' },
-    ])
+    // The warehouse choice it builds is offered by no panel.
+    expect(texts('.entry')).toEqual([])
   })
 
   test('rows show name and model, the price line, the member and a camera only where one is offered', async () => {
@@ -166,7 +164,6 @@ describe('row taps', () => {
     await tapNth('.row-camera')
     expect(m.fieldsOf('/camera/list.jhtml')).toEqual([{ storeid: 'SM1-B' }])
     expect(actionSheet).toHaveBeenCalledWith(['1号库摄像头', '2号库摄像头'])
-    expect(vm().cameras).toHaveLength(2)
     expect(topPage()!.path).toBe('pages/shop/shop')
   })
 
@@ -195,7 +192,6 @@ describe('the category hand-back', () => {
     const kind = texts('.kind').indexOf(name)
     await tapNth('.kind', kind)
     expect(topPage()!.path).toBe('pages/shop/shop')
-    expect(vm().categorycode).toBe(code)
     expect(m.fieldsOf('/membershop/resource.jhtml').at(-1)).toMatchObject({ pageNo: '0', search_blike_scode: code })
     expect(topElement().querySelectorAll('.row')).toHaveLength(3)
 
@@ -216,7 +212,12 @@ describe('the category hand-back', () => {
     await back(1, 'backbutton')
     await settle()
     expect(topPage()!.path).toBe('pages/shop/shop')
-    expect(vm().categorycode).toBeUndefined()
+    expect(m.fieldsOf('/membershop/resource.jhtml')).toHaveLength(1)
+    // Nothing was handed back: later shows reload nothing either.
+    await tapNth('.foot-link', 0)
+    await back()
+    await settle()
+    expect(topPage()!.path).toBe('pages/shop/shop')
     expect(m.fieldsOf('/membershop/resource.jhtml')).toHaveLength(1)
   })
 

@@ -4,8 +4,9 @@ import { emit, push, topPage } from '@/platform/pageStack'
 import { startApp, stopApp } from '@/testing/app'
 import { fakeMall, type FakeMall } from '@/testing/fakeMall'
 import { settle, toasts } from '@/testing/screen'
+import type { StockRow } from '@/api/stock'
 
-const row = (n: number, favailableweight: unknown, fproxyprice: unknown) => ({
+const row = (n: number, favailableweight: unknown, fproxyprice: unknown): Partial<Record<keyof StockRow, unknown>> => ({
   id: `K${n}`, sprojectno: `XM${n}`, favailableweight, fproxyprice, scommodityname: `物资${n}`, sspec: 'S', dindate: '2024-01-03 08:30:00', sstockno: 'SM1-A',
 })
 
