@@ -7,7 +7,7 @@ vi.mock('@/platform', async (original) => ({
   push: vi.fn(async (url: string) => void pushed.push(url)),
 }))
 
-const { doSearch, goView, isZeroPrice, openPartner, partnerLogo, priceText, rowsOf, searchSecond, showsCamera, viewPage, withQuery } = await import('./catalogue')
+const { doSearch, goView, isZeroPrice, openPartner, partnerLogo, priceText, searchSecond, showsCamera, viewPage, withQuery } = await import('./catalogue')
 
 beforeEach(() => {
   pushed.length = 0
@@ -86,12 +86,4 @@ describe('price text', () => {
     expect(priceText(fprice)).toBe(shown)
     expect(isZeroPrice(fprice)).toBe(shown === '面议')
   })
-})
-
-test.each<[string, unknown, unknown[]]>([
-  ['entries that are not records are skipped', [null, { id: 1 }, 'x', 7, [{ id: 2 }], { id: 3 }], [{ id: 1 }, { id: 3 }]],
-  ['a record is not a list', { id: 1 }, []],
-  ['nothing is no rows', undefined, []],
-])('rows of a list answer: %s', (_what, value, rows) => {
-  expect(rowsOf(value)).toEqual(rows)
 })

@@ -3,7 +3,7 @@
 // where a partner logo leads, the price text and the category tree as the screens show it.
 import { push } from '@/platform'
 import type { CategoryLeaf, CategoryTop, GoodsRow, LayoutRow } from '@/api/catalogue'
-import { isRecord, text } from '@/utils/values'
+import { text } from '@/utils/values'
 
 /** A picture path joined to its base; no path, no picture. */
 export function picture(base: string, path: string): string {
@@ -96,18 +96,6 @@ export function isZeroPrice(fprice: number | string): boolean {
 /** The price as the grids show it: "面议" for a zero price, else the value as it comes. */
 export function priceText(fprice: number | string): string {
   return isZeroPrice(fprice) ? '面议' : String(fprice)
-}
-
-// The order detail still reads its answer with these two; the catalogue's answers come decoded.
-
-/** The records of a list answer; an entry that is not a record is skipped, and anything but a list counts as none. */
-export function rowsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
-}
-
-/** A field of a record that may be missing. */
-export function fieldOf(value: unknown, key: string): unknown {
-  return isRecord(value) ? value[key] : undefined
 }
 
 /** A top category of the tree, as the classification tab and the goods search list show it. */

@@ -3,7 +3,7 @@
 // and open its live view.
 import { toRaw, type Ref } from 'vue'
 import { actionSheet, push, toast } from '@/platform'
-import { cameraList, decodeCameras, moveCamera, type CameraRecord } from '@/api/camera'
+import { cameraList, moveCamera, type CameraRecord } from '@/api/camera'
 import { ended } from '@/utils'
 import { useBusy } from '@/composables/useBusy'
 
@@ -14,9 +14,6 @@ export type StoreKey = 'scamerano' | 'sstockno'
 
 /** A goods or stock row: its store keys, and after its first pick the cameras fetched for it. */
 export type CameraRow = { [key in StoreKey]?: string } & { cameraList?: CameraRecord[] }
-
-/** The cameras of a goods detail answer: the spot-goods detail still decodes them itself. */
-export const cameraRecords = decodeCameras
 
 /** The live view's address; both values travel percent-encoded. */
 export function cameraPageUrl(c: CameraRecord): string {
