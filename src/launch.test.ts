@@ -204,7 +204,7 @@ describe('the update flow', () => {
 
   test.each([
     ['Android', { ...update, Android: 'javascript:alert(1)' }],
-    ['Android', { ...update, Android: undefined }],
+    ['Android', { ...update, Android: '' }],
     ['iOS', { ...update, iOS: 'itms-services://?action=download-manifest&url=x' }],
   ] as const)('on %s an address that is not http or https is neither opened nor downloaded', async (os, info) => {
     system(os)

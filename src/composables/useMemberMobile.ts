@@ -5,10 +5,7 @@ import { userInfo } from '@/api/feedback'
 export function useMemberMobile() {
   const smobile = ref('')
   function fillMobile() {
-    void userInfo().then((answer) => {
-      const mobile = answer.data?.smobile
-      smobile.value = typeof mobile === 'string' ? mobile : typeof mobile === 'number' ? String(mobile) : ''
-    })
+    void userInfo().then((member) => (smobile.value = member.smobile))
   }
   return { smobile, fillMobile }
 }

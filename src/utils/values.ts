@@ -13,6 +13,11 @@ export function text(v: unknown): string {
   return ''
 }
 
+/** A server value that must come as a text: anything else, a number too, is the empty text. */
+export function textOnly(v: unknown): string {
+  return typeof v === 'string' ? v : ''
+}
+
 /** A server number as a number; texts are converted, anything else is 0. */
 export function num(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
@@ -32,4 +37,22 @@ export function recordOf(v: unknown): Record<string, unknown> {
 /** A server value that may come as a number or as its text, kept as it came; anything else is the empty text. */
 export function numOrText(v: unknown): number | string {
   return typeof v === 'number' ? (Number.isFinite(v) ? v : '') : typeof v === 'string' ? v : ''
+}
+
+/** A server value that must come as a number: a text of digits or anything else is 0. */
+export function numberOnly(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0
+}
+
+/** A server flag: only the value true is set; a text "true" or a 1 is not. */
+export function flag(v: unknown): boolean {
+  return v === true
+}
+
+/**
+ * The entries of a server list of texts, each at its place (a position can mean something);
+ * an entry that is no text reads as the empty text, a missing or mistyped list is empty.
+ */
+export function texts(v: unknown): string[] {
+  return Array.isArray(v) ? v.map(textOnly) : []
 }
