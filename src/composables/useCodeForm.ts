@@ -2,6 +2,7 @@
 // mobile, or the old password) that unlocks the code, the code, a password and its repeat.
 // The checks look at trimmed values; the requests send the values as typed.
 import { ref } from 'vue'
+import { modal, push } from '@/platform'
 import { error, setToken, type Call } from '@/utils'
 import type { CodeAnswer } from '@/api/account'
 import { useBusy } from '@/composables/useBusy'
@@ -66,4 +67,10 @@ export function useCodeForm(keyField: CodeKeyField, rules: CodeFormRules) {
   }
 
   return { key, scheckword, spassword, stwopassword, checkwordtext, status, asking, num, sendMsg, submit }
+}
+
+/** After a registration or a password recovery: asks whether to log in now; "好的" opens the login page. */
+export async function offerLogin(content: string): Promise<void> {
+  const choice = await modal({ title: '温馨提示', content, cancelText: '暂不', confirmText: '好的' })
+  if (choice === 'confirm') void push('/pages/center/login')
 }
