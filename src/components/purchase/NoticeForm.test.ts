@@ -6,13 +6,14 @@ import { settings } from '@/settings'
 import { NOTICE_PAGES, stackPaths, startApp, stopApp, tap, topElement, type, valueOf } from '@/testing/app'
 import { deferred, fakeMall, ok, refused, type Route, type Sent } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
+import type { CategoryEntry } from '@/api/notice'
 
 vi.mock('@/platform/dialogs', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/dialogs')>()),
   toast: vi.fn(),
 }))
 
-const CATEGORIES = [
+const CATEGORIES: CategoryEntry[] = [
   { id: 'NC01', title: '综采设备' },
   { id: 'NC10', title: '采掘配件' },
   { id: 'NC11', title: '液压配件' },

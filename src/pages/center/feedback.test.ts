@@ -7,8 +7,10 @@ import { settings } from '@/settings'
 import { startApp, stopApp, top } from '@/testing/app'
 import { fakeMall, ok, type Route, type Sent } from '@/testing/fakeMall'
 import { settle, toasts } from '@/testing/screen'
+import type { UserMobile } from '@/api/feedback'
 
-const PROFILE = { '/userinfo.jhtml': () => ok({ smobile: '13800001002' }) }
+const MEMBER: UserMobile = { smobile: '13800001002' }
+const PROFILE = { '/userinfo.jhtml': () => ok(MEMBER) }
 
 async function open(page: 'feedback' | 'issuebuy', routes: Record<string, Route> = PROFILE) {
   const { sent } = fakeMall(routes)
