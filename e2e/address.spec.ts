@@ -48,9 +48,9 @@ test('a new address with region and photos is saved, made the default and handed
     { name: 'front.png', mimeType: 'image/png', buffer: picture(200, 120, 90) },
     { name: 'back.png', mimeType: 'image/png', buffer: picture(90, 140, 210) },
   ])
-  await expect(current(page).locator('.photo-img')).toHaveCount(2)
+  await expect(current(page).locator('.van-uploader__preview-image img')).toHaveCount(2)
   await expect(current(page).locator('.photo-count')).toHaveText('2/2')
-  await expect(current(page).locator('.photo-add')).toHaveCount(0)
+  await expect(current(page).locator('.photo-add')).toBeHidden()
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 
   const uploads = await requestLog('mall', '/upload.jhtml')
@@ -78,7 +78,7 @@ test('a new address with region and photos is saved, made the default and handed
   await card(page, '赵国强').getByRole('button', { name: '编辑' }).click()
   await expect(title(page)).toHaveText('添加收货地址')
   await expect(field(page, '收货人姓名')).toHaveValue('赵国强')
-  const thumbs = current(page).locator('.photo-img')
+  const thumbs = current(page).locator('.van-uploader__preview-image img')
   await expect(thumbs).toHaveCount(2)
   await expect.poll(() => thumbs.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth))).toEqual([60, 60])
   await expect(current(page).locator('.default-row .van-checkbox__icon--checked')).toHaveCount(1)

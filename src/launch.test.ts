@@ -8,6 +8,7 @@ import { store } from '@/store'
 import { serveErrorPage } from '@/testing/downloads'
 import { fakeTransport, formPairs, type SentRequest } from '@/testing/fakeMall'
 import { clearScreen, dialogs, loadings, settle, tapDialog, toasts } from '@/testing/screen'
+import type { UpdateInfo } from '@/api/launch'
 import { offerUpdate, onLaunch, resetLaunch } from './launch'
 
 // The real toast, watched for its duration.
@@ -98,7 +99,7 @@ describe('the launch sequence', () => {
 })
 
 describe('the update flow', () => {
-  const update = { isUpdate: true, note: '', iOS: STORE_PAGE, Android: PACKAGE }
+  const update: UpdateInfo = { isUpdate: true, note: '', iOS: STORE_PAGE, Android: PACKAGE }
 
   function download(status: number) {
     return vi.spyOn(files, 'download').mockResolvedValue({ status, tempFilePath: 'blob:pkg', type: 'application/vnd.android.package-archive', headers: {} })
@@ -204,7 +205,7 @@ describe('the update flow', () => {
 
   test.each([
     ['Android', { ...update, Android: 'javascript:alert(1)' }],
-    ['Android', { ...update, Android: undefined }],
+    ['Android', { ...update, Android: '' }],
     ['iOS', { ...update, iOS: 'itms-services://?action=download-manifest&url=x' }],
   ] as const)('on %s an address that is not http or https is neither opened nor downloaded', async (os, info) => {
     system(os)

@@ -1,4 +1,5 @@
-// What runs when the app starts: the launch parameters, the portrait lock and the update check.
+// What runs when the app starts: the launch parameters, the portrait lock and the update check
+// (calls in src/api/launch.ts, fake routes in fake-servers/mall/launch.ts).
 import { device, files, hideLoading, isWebAddress, loading, modal, setStorage, toast } from '@/platform'
 import { launchParams, updateCheck, type UpdateInfo } from '@/api/launch'
 import { store } from '@/store'
@@ -10,17 +11,16 @@ let updateOffered = false
 export function onLaunch(): void {
   if (launched) return
   launched = true
-  void launchParams().then((answer) => {
-    const imgurl = answer.data?.imgurl
+  void launchParams().then(({ imgurl }) => {
     // An answer without a base keeps the one stored by an earlier launch.
-    if (typeof imgurl !== 'string' || imgurl === '') return
+    if (imgurl === '') return
     setStorage('ImgUrl', imgurl)
     store.update({ imgurl })
   })
   void device.lockPortrait()
   const info = device.systemInfo()
-  void updateCheck({ appid: info.appid, version: info.version, imei: info.imei }).then((answer) => {
-    if (answer.data?.isUpdate === true) void offerUpdate(answer.data)
+  void updateCheck({ appid: info.appid, version: info.version, imei: info.imei }).then((update) => {
+    if (update.isUpdate) void offerUpdate(update)
   })
 }
 
@@ -30,7 +30,7 @@ export async function offerUpdate(update: UpdateInfo): Promise<void> {
   updateOffered = true
   const ios = device.systemInfo().osName === 'iOS'
   const address = ios ? update.iOS : update.Android
-  const note = typeof update.note === 'string' && update.note !== '' ? update.note : '版本已升级,准备更新!'
+  const note = update.note !== '' ? update.note : '版本已升级,准备更新!'
   const choice = await modal({ title: '更新提示', content: note, showCancel: false })
   if (choice !== 'confirm') return
   // Only web addresses leave the app; anything else from the server is ignored.

@@ -4,7 +4,7 @@
 // Every SMS code is the demo code (env FAKE_SMS_CODE, default "123456"), but a code only counts
 // for the phone and purpose it was asked for, and once: a form that skips the code request fails.
 import { randomUUID } from 'node:crypto'
-import type { LoginResult, MemberInfo, MemberRecord } from '../../src/api/account'
+import type { LoginAnswer, MemberInfo, MemberRecord } from '../../src/api/account'
 import { defineArea, type Ctx } from '../core'
 import type { Member } from '../state'
 import { fail, field, ok, requireMember } from './envelope'
@@ -18,7 +18,7 @@ declare module '../state' {
     membertype?: number | string
     authtype?: number | string
     permissions?: string[]
-    company?: MemberInfo
+    company?: Partial<MemberInfo>
     /** The login answer of this member carries no token (a faulty server account). */
     loginWithoutToken?: boolean
   }
@@ -98,7 +98,7 @@ export default defineArea({
       const m = findByName(ctx, field(req, 'susername').trim())
       if (!m) return fail('该用户不存在')
       if (!takeCode(ctx, `login:${m.id}`, field(req, 'scode'))) return fail('验证码错误或已失效')
-      const result: LoginResult = { user: memberRecord(m), permissions: [...(m.permissions ?? [])] }
+      const result: LoginAnswer = { user: memberRecord(m), permissions: [...(m.permissions ?? [])] }
       if (!m.loginWithoutToken) result.token = newSession(ctx, m)
       return ok(result)
     })

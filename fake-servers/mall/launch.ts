@@ -7,7 +7,7 @@
 import type { UpdateInfo } from '../../src/api/launch'
 import { defineArea } from '../core'
 import { ok } from './envelope'
-import { isRecord } from '../../src/utils/values'
+import { flag, isRecord, textOnly } from '../../src/utils/values'
 
 export const UPDATE_PACKAGE = '/packages/karvo-3.9.1.apk'
 export const UPDATE_IOS_PAGE = '/packages/karvo-ios.html'
@@ -22,9 +22,10 @@ export default defineArea({
     r.get('/update.jhtml', (_req, ctx) => {
       const set = ctx.switches.update
       if (!isRecord(set)) return ok({ isUpdate: false, note: '', iOS: '', Android: '' } satisfies UpdateInfo)
+      // An address left out, not one given empty, points at the web host's package.
       const info: UpdateInfo = {
-        isUpdate: set.isUpdate === true,
-        note: typeof set.note === 'string' ? set.note : '',
+        isUpdate: flag(set.isUpdate),
+        note: textOnly(set.note),
         iOS: typeof set.iOS === 'string' ? set.iOS : `${ctx.urls.web}${UPDATE_IOS_PAGE}`,
         Android: typeof set.Android === 'string' ? set.Android : `${ctx.urls.web}${UPDATE_PACKAGE}`,
       }

@@ -52,7 +52,8 @@ export default defineArea({
         const missing = required.find(([name]) => field(req, name).trim() === '')
         if (missing) return fail(missing[1])
         if (field(req, 'sdesc').trim().length > DESC_LIMIT) return fail('详细说明不能多于200个字符')
-        const notice: StoredNotice = {
+        // The server keeps the publisher's contact with the notice; the list answers it too.
+        const notice: StoredNotice & Record<'sdemandaddress' | 'slinkman' | 'smobile' | 'scompanyname' | 'smemberid', string> = {
           id: `N${ctx.state.notices.length + 1}`,
           ioldtype,
           stitle: field(req, 'stitle'),

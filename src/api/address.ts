@@ -1,7 +1,8 @@
 // The member's address book on the mall server, and the upload of identity-card photos.
 import { files } from '@/platform'
-import { getToken, host, post, type MallAnswer } from '@/utils'
-import { isRecord, text } from '@/utils/values'
+import { getToken, host, post } from '@/utils/request'
+import { mapCall, pendingRequest, type Call } from '@/utils/call'
+import { numberOnly, recordOf, records, text, textOnly } from '@/utils/values'
 
 /** A delivery address as the mall server keeps it. */
 export interface AddressRecord {
@@ -34,14 +35,9 @@ export interface AddressEntry {
   saddress: string
 }
 
-/** A flag that is not a number counts as 0. */
-function flag(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0
-}
-
 /** The eight-field entry of one element of a server list; missing or mistyped fields count as empty. */
 export function bookEntry(raw: unknown): AddressEntry {
-  const r = isRecord(raw) ? raw : {}
+  const r = recordOf(raw)
   return {
     id: text(r.id),
     slinkname: text(r.slinkname),
@@ -49,69 +45,80 @@ export function bookEntry(raw: unknown): AddressEntry {
     scity: text(r.scity),
     sregion: text(r.sregion),
     slinkmobile: text(r.slinkmobile),
-    bisdefault: flag(r.bisdefault),
+    // Only the number 1 marks the default: a text "1" is not a flag of the server.
+    bisdefault: numberOnly(r.bisdefault),
     saddress: text(r.saddress),
   }
 }
 
 /** The whole record of a server answer; missing or mistyped fields count as empty. */
 export function addressRecord(raw: unknown): AddressRecord {
-  const r = isRecord(raw) ? raw : {}
+  const r = recordOf(raw)
   return { ...bookEntry(r), scardup: text(r.scardup), scarddown: text(r.scarddown) }
 }
 
-/** The records of a list answer; an entry that is not a record is skipped, anything else is an empty list. */
-export function listOf(data: unknown): Record<string, unknown>[] {
-  return Array.isArray(data) ? data.filter(isRecord) : []
+/** The entries of the book's answer, in the server's order; an element that is not a record is skipped. */
+export function decodeAddressBook(data: unknown): AddressEntry[] {
+  return records(data).map(bookEntry)
 }
 
-export function addressBook(): Promise<MallAnswer<AddressRecord[]>> {
-  return post<AddressRecord[]>('/addrbook/book.jhtml')
+export function addressBook(): Call<AddressEntry[]> {
+  return mapCall(post('/addrbook/book.jhtml'), (answer) => decodeAddressBook(answer.data))
 }
 
-export function setDefaultAddress(id: string): Promise<MallAnswer> {
-  return post('/addrbook/setdefault.jhtml', { id })
+export function setDefaultAddress(id: string): Call<void> {
+  return mapCall(post('/addrbook/setdefault.jhtml', { id }), () => undefined)
 }
 
-export function deleteAddress(id: string): Promise<MallAnswer> {
-  return post('/addrbook/delete.jhtml', { id })
+export function deleteAddress(id: string): Call<void> {
+  return mapCall(post('/addrbook/delete.jhtml', { id }), () => undefined)
 }
 
-export function oneAddress(id: string): Promise<MallAnswer<AddressRecord>> {
-  return post<AddressRecord>('/addrbook/onebook.jhtml', { id })
+export function oneAddress(id: string): Call<AddressRecord> {
+  return mapCall(post('/addrbook/onebook.jhtml', { id }), (answer) => addressRecord(answer.data))
 }
 
 /** Saves the whole record; the server takes its fields in this order. */
-export function saveAddress(a: AddressRecord): Promise<MallAnswer> {
-  return post('/addrbook/save.jhtml', {
-    id: a.id,
-    slinkname: a.slinkname,
-    sprovince: a.sprovince,
-    scity: a.scity,
-    sregion: a.sregion,
-    saddress: a.saddress,
-    slinkmobile: a.slinkmobile,
-    bisdefault: a.bisdefault,
-    scardup: a.scardup,
-    scarddown: a.scarddown,
-  })
+export function saveAddress(a: AddressRecord): Call<void> {
+  return mapCall(
+    post('/addrbook/save.jhtml', {
+      id: a.id,
+      slinkname: a.slinkname,
+      sprovince: a.sprovince,
+      scity: a.scity,
+      sregion: a.sregion,
+      saddress: a.saddress,
+      slinkmobile: a.slinkmobile,
+      bisdefault: a.bisdefault,
+      scardup: a.scardup,
+      scarddown: a.scarddown,
+    }),
+    () => undefined,
+  )
+}
+
+/** How the upload of one photo ended: the server path of the stored picture, or a failure. */
+export type UploadOutcome = { ok: true; path: string } | { ok: false }
+
+/** The upload's answer body (JSON text whatever the status): its `data` is the path; none is a failure. */
+export function decodeUpload(body: unknown): UploadOutcome {
+  const path = textOnly(recordOf(body).data)
+  return path.trim() === '' ? { ok: false } : { ok: true, path }
 }
 
 /**
- * Uploads one photo and resolves to the server path of the stored picture.
- * The upload is not a mall request: no loading indicator, no envelope; whatever the status,
- * the body's `data` is the path. Rejects when no path comes back. It carries the login token
- * alone, so the server can tie the identity documents to the member.
+ * Uploads one photo; delivers how it ended, a failure too (no answer, or none with a path), since
+ * the editor tells it. The upload is not a mall request: no loading indicator, no envelope. It
+ * carries the login token alone, so the server can tie the identity documents to the member.
  */
-export async function uploadPhoto(file: Blob, action: string): Promise<string> {
-  const res = await files.upload({
-    url: host + '/upload.jhtml',
-    file,
-    name: 'upfile',
-    formData: { action },
-    headers: { token: getToken() },
+export function uploadPhoto(file: Blob, action: string): Call<UploadOutcome> {
+  return pendingRequest(async (deliver) => {
+    try {
+      const res = await files.upload({ url: host + '/upload.jhtml', file, name: 'upfile', formData: { action }, headers: { token: getToken() } })
+      deliver(decodeUpload(res.body))
+    } catch (e) {
+      console.error('photo upload failed:', e instanceof Error ? e.message : String(e))
+      deliver({ ok: false })
+    }
   })
-  const path = isRecord(res.body) ? res.body.data : undefined
-  if (typeof path !== 'string' || path.trim() === '') throw new Error('upload answered no picture path')
-  return path
 }

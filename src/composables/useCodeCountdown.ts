@@ -6,13 +6,6 @@ import { onUnload } from '@/platform'
 
 export const CODE_BUTTON_TEXT = '获取验证码'
 
-/** The start value of a countdown from a code answer's `data`: whole seconds, else 60. */
-export function codeSeconds(data: unknown): number {
-  if (typeof data === 'number' && Number.isInteger(data) && data >= 0) return data
-  if (typeof data === 'string' && /^\d+$/.test(data)) return Number(data)
-  return 60
-}
-
 export function useCodeCountdown() {
   const checkwordtext = ref(CODE_BUTTON_TEXT)
   const status = ref(false)

@@ -2,7 +2,9 @@
 // mobile, or the old password) that unlocks the code, the code, a password and its repeat.
 // The checks look at trimmed values; the requests send the values as typed.
 import { ref } from 'vue'
-import { error, setToken, type MallAnswer } from '@/utils'
+import { modal, push } from '@/platform'
+import { error, setToken, type Call } from '@/utils'
+import type { CodeAnswer } from '@/api/account'
 import { useBusy } from '@/composables/useBusy'
 import { useCodeCountdown } from './useCodeCountdown'
 
@@ -12,17 +14,19 @@ const CHECKS = {
   oldPassword: { keyMissing: '旧密码不能为空', passwordMissing: '新密码不能为空', mismatch: '两次密码输入不一致' },
 }
 
+export type CodeKeyField = keyof typeof CHECKS
+
 export interface CodeFormRules {
-  requestCode: (key: string) => Promise<MallAnswer<unknown>>
+  requestCode: (key: string) => Call<CodeAnswer>
   /** The countdown's start value after a code answer. */
-  seconds: (answer: MallAnswer<unknown>) => number
+  seconds: (answer: CodeAnswer) => number
   /** Sends the checked form. */
-  send: (form: { key: string; code: string; password: string }) => Promise<MallAnswer<unknown>>
+  send: (form: { key: string; code: string; password: string }) => Call<void>
   /** What follows a delivered answer of the form. */
   done: () => void | Promise<void>
 }
 
-export function useCodeForm(keyField: keyof typeof CHECKS, rules: CodeFormRules) {
+export function useCodeForm(keyField: CodeKeyField, rules: CodeFormRules) {
   const { keyMissing, passwordMissing, mismatch } = CHECKS[keyField]
   const key = ref('')
   const scheckword = ref('')
@@ -40,7 +44,7 @@ export function useCodeForm(keyField: keyof typeof CHECKS, rules: CodeFormRules)
     }
     void askCode(() => rules.requestCode(key.value))?.then((answer) => {
       // The code answer's token carries the code to the submit; an answer without one keeps the login.
-      if (typeof answer.token === 'string' && answer.token !== '') setToken(answer.token)
+      if (answer.token !== '') setToken(answer.token)
       start(rules.seconds(answer))
     })
   }
@@ -63,4 +67,10 @@ export function useCodeForm(keyField: keyof typeof CHECKS, rules: CodeFormRules)
   }
 
   return { key, scheckword, spassword, stwopassword, checkwordtext, status, asking, num, sendMsg, submit }
+}
+
+/** After a registration or a password recovery: asks whether to log in now; "好的" opens the login page. */
+export async function offerLogin(content: string): Promise<void> {
+  const choice = await modal({ title: '温馨提示', content, cancelText: '暂不', confirmText: '好的' })
+  if (choice === 'confirm') void push('/pages/center/login')
 }

@@ -19,9 +19,9 @@ export function getCacheUserinfo(): MemberRecord | undefined {
   return isRecord(u) ? u : undefined
 }
 
-/** Position of the review right in a login's permissions; -1 when absent or not a list. */
-export function reviewPermission(permissions: unknown): number {
-  return Array.isArray(permissions) ? permissions.indexOf(REVIEW_PERMISSION) : -1
+/** Position of the review right in a login's permissions; -1 when absent. */
+export function reviewPermission(permissions: readonly string[]): number {
+  return permissions.indexOf(REVIEW_PERMISSION)
 }
 
 /** Ends the login in storage: every key of the login state back to logged out. */

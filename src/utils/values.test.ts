@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { fieldsOf, isCode, isRecord, isZero, num, numOrText, optionalText, recordOf, records, text, textOnly } from './values'
+import { fieldsOf, flag, isCode, isRecord, isZero, num, numberOnly, numOrText, optionalText, recordOf, records, text, textOnly, texts } from './values'
 
 describe('reading untrusted values', () => {
   test.each([
@@ -29,6 +29,25 @@ describe('reading untrusted values', () => {
     [null, ''],
     [{ d: '2024' }, ''],
   ])('textOnly(%j) keeps texts only: %j', (v, expected) => expect(textOnly(v)).toBe(expected))
+
+  test.each([
+    ['text', 'x', 'x', 0, false],
+    ['number', 12.5, '', 12.5, false],
+    ['number as text', '7', '7', 0, false],
+    ['not a number', NaN, '', 0, false],
+    ['missing', undefined, '', 0, false],
+    ['flag true', true, '', 0, true],
+    ['flag as text', 'true', 'true', 0, false],
+    ['one', 1, '', 1, false],
+  ])('a %s read strictly is text %j, number %j, flag %s', (_, v, asText, asNum, asFlag) => {
+    expect([textOnly(v), numberOnly(v), flag(v)]).toEqual([asText, asNum, asFlag])
+  })
+
+  test('a list of texts keeps every entry at its place; anything else is an empty list', () => {
+    expect(texts(['a', 2, null, 'b'])).toEqual(['a', '', '', 'b'])
+    expect(texts('a')).toEqual([])
+    expect(texts(undefined)).toEqual([])
+  })
 
   test('a list keeps only its records; anything else is an empty list', () => {
     expect(records([{ id: 1 }, null, 3, [4], { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }])

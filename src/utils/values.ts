@@ -72,3 +72,21 @@ export function fieldsOf<T extends string, E extends string = never>(
   for (const k of either) out[k] = numOrText(r[k])
   return out as Record<T, string> & Record<E, NumOrText>
 }
+
+/** A server value that must come as a number: a text of digits or anything else is 0. */
+export function numberOnly(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0
+}
+
+/** A server flag: only the value true is set; a text "true" or a 1 is not. */
+export function flag(v: unknown): boolean {
+  return v === true
+}
+
+/**
+ * The entries of a server list of texts, each at its place (a position can mean something);
+ * an entry that is no text reads as the empty text, a missing or mistyped list is empty.
+ */
+export function texts(v: unknown): string[] {
+  return Array.isArray(v) ? v.map(textOnly) : []
+}

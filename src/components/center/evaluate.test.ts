@@ -2,9 +2,10 @@
 // and how the result pages show them.
 import { describe, expect, test } from 'vitest'
 import {
-  calculate, check, moreUrl, num, parseRecord, presetFor, shown, startYuanyou, sumUrl, type TradeModel,
+  calculate, check, decimal, moreUrl, parseRecord, presetFor, startYuanyou, sumUrl, type TradeModel,
 } from './evaluate'
 import { parseQuery, splitUrl } from '@/platform/query'
+import { text } from '@/utils/values'
 
 /** The worked example: equipment trade, every field filled in as typed texts. */
 function filled(over: Partial<TradeModel> = {}): TradeModel {
@@ -167,7 +168,7 @@ describe('reading values', () => {
     ['0x10', NaN],
     ['12abc', NaN],
   ])('%j reads as %d', (v, n) => {
-    expect(num(v)).toBe(n)
+    expect(decimal(v)).toBe(n)
   })
 
   test.each([
@@ -179,8 +180,8 @@ describe('reading values', () => {
     [undefined, ''],
     [null, ''],
     [{}, ''],
-  ])('%j is shown as "%s"', (v, text) => {
-    expect(shown(v)).toBe(text)
+  ])('a record\'s value %j is shown as "%s"', (v, shown) => {
+    expect(text(v)).toBe(shown)
   })
 
   test.each(['', 'not json', '[1,2]', 'null', '7', undefined])('query text %j gives an empty record', (text) => {

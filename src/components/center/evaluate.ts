@@ -2,6 +2,7 @@
 // same contract costs bought through the platform, with or without supply-chain finance.
 // Amounts are in 万元, periods in days, rates in percent per year.
 import { toMoney } from '@/utils'
+import { recordOf } from '@/utils/values'
 
 /** A value as typed (text) or as a preset put it in (number). */
 export type Input = string | number
@@ -88,8 +89,11 @@ function missing(v: Input | undefined | null): boolean {
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
 
-/** A value read as a decimal number: blanks around it ignored, nothing reads as 0, anything else NaN. */
-export function num(v: Input | undefined | null): number {
+/**
+ * A typed input read as a decimal number: blanks around it ignored, nothing reads as 0, anything
+ * else NaN (unlike the server reader `num`, which reads what is no number as 0).
+ */
+export function decimal(v: Input | undefined | null): number {
   if (typeof v === 'number') return v
   if (typeof v !== 'string') return 0
   const t = v.trim()
@@ -113,7 +117,7 @@ export function check(m: TradeModel, tapIndex: number): string | undefined {
     [missing(m.tieXianCB), '贴现成本不能为空'],
     [missing(m.ziJinLiLv), '资金利率不能为空'],
     // Exact on purpose: 0.1 + 0.2 is not 0.3.
-    [num(m.shouKuan) + num(m.erQiKuan) + num(m.weiKuan) !== num(m.heTongE), '合同分期款项总额不等于合同额'],
+    [decimal(m.shouKuan) + decimal(m.erQiKuan) + decimal(m.weiKuan) !== decimal(m.heTongE), '合同分期款项总额不等于合同额'],
   ]
   return rules.find(([failed]) => failed)?.[1]
 }
@@ -130,11 +134,11 @@ function results(interest: number, cost: number, contract: number): ResultSet {
 }
 
 function platformModel(y: TradeModel, tapIndex: number, rateText: Input, rate: number): TradeModel {
-  const C = num(y.heTongE)
-  const P = num(y.jinHuoCB)
-  const F = num(y.shouKuan)
-  const S = num(y.erQiKuan)
-  const L = num(y.weiKuan)
+  const C = decimal(y.heTongE)
+  const P = decimal(y.jinHuoCB)
+  const F = decimal(y.shouKuan)
+  const S = decimal(y.erQiKuan)
+  const L = decimal(y.weiKuan)
   const fuWuFY = 0.05 * C
   let interest = term(F, 0, rate)
   if (tapIndex === 0) interest += term(S, 30, rate)
@@ -159,14 +163,14 @@ function platformModel(y: TradeModel, tapIndex: number, rateText: Input, rate: n
 
 /** The three trade models of the inputs in `y`; `y`'s inputs stay as typed, only its result is new. */
 export function calculate(y: TradeModel, tapIndex: number): Record<ModelKey, TradeModel> {
-  const C = num(y.heTongE)
-  const r = num(y.ziJinLiLv) / 100
-  const d = num(y.tieXianCB) / 100
-  let interest = term(num(y.shouKuan), num(y.shouKuanZQ), r)
-  if (tapIndex === 0) interest += term(num(y.erQiKuan), num(y.erKuanZQ), r)
-  interest += term(num(y.weiKuan), num(y.weiKuanZQ), r)
-  interest += term(C, num(y.huipiaoZQ), d)
-  const cost = num(y.jinHuoCB) + interest
+  const C = decimal(y.heTongE)
+  const r = decimal(y.ziJinLiLv) / 100
+  const d = decimal(y.tieXianCB) / 100
+  let interest = term(decimal(y.shouKuan), decimal(y.shouKuanZQ), r)
+  if (tapIndex === 0) interest += term(decimal(y.erQiKuan), decimal(y.erKuanZQ), r)
+  interest += term(decimal(y.weiKuan), decimal(y.weiKuanZQ), r)
+  interest += term(C, decimal(y.huipiaoZQ), d)
+  const cost = decimal(y.jinHuoCB) + interest
   return {
     yuanyou: { ...y, resultSet: results(interest, cost, C) },
     caigou: platformModel(y, tapIndex, typeof y.ziJinLiLv === 'string' ? y.ziJinLiLv : String(y.ziJinLiLv), r),
@@ -186,10 +190,9 @@ export function moreUrl(record: unknown, tapIndex: string, type: ModelKey): stri
 }
 
 /** A record from a query's JSON text; anything else is an empty record. */
-export function parseRecord(text: string | undefined): Record<string, unknown> {
+export function parseRecord(json: string | undefined): Record<string, unknown> {
   try {
-    const v: unknown = JSON.parse(text ?? '')
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+    return recordOf(JSON.parse(json ?? ''))
   } catch {
     return {}
   }
@@ -197,12 +200,5 @@ export function parseRecord(text: string | undefined): Record<string, unknown> {
 
 /** The result set of a parsed record, empty when it has none. */
 export function resultOf(record: Record<string, unknown>): Record<string, unknown> {
-  const r = record.resultSet
-  return typeof r === 'object' && r !== null && !Array.isArray(r) ? (r as Record<string, unknown>) : {}
-}
-
-/** A record's value as shown: numbers in their shortest form (50, not 50.00), texts unchanged. */
-export function shown(v: unknown): string {
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
-  return typeof v === 'string' ? v : ''
+  return recordOf(record.resultSet)
 }

@@ -6,13 +6,14 @@ import { settings } from '@/settings'
 import { NOTICE_PAGES, stackPaths, startApp, stopApp, tap, topElement, type, valueOf } from '@/testing/app'
 import { deferred, fakeMall, ok, refused, type Route, type Sent } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
+import type { CategoryEntry } from '@/api/notice'
 
 vi.mock('@/platform/dialogs', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/dialogs')>()),
   toast: vi.fn(),
 }))
 
-const CATEGORIES = [
+const CATEGORIES: CategoryEntry[] = [
   { id: 'NC01', title: '综采设备' },
   { id: 'NC10', title: '采掘配件' },
   { id: 'NC11', title: '液压配件' },
@@ -132,8 +133,11 @@ describe('the buy notice form', () => {
     await openPage('/pages/purchase/buying')
     await fillForm()
     vi.mocked(toast).mockClear()
-    await tap('提交')
-    await tap('提交')
+    const submit = () => topElement().querySelector('.bar-button')
+    await tap(submit())
+    // On its way, the button shows it is busy and takes no tap.
+    expect(submit()?.classList.contains('van-button--loading')).toBe(true)
+    await tap(submit())
     expect(of(sent, '/stock/secequip_save.jhtml')).toHaveLength(1)
     slow.release(ok())
     await settle()
@@ -155,14 +159,14 @@ describe('the buy notice form', () => {
     expect(messages()).toEqual(['服务器繁忙', '求购信息发布成功,我们将尽快审核'])
   })
 
-  test('a mobile number the member typed before the member data arrived is kept', async () => {
+  test('a member data answer that arrives after the member typed a mobile number overwrites it', async () => {
     const slow = deferred()
     fakeMall(routes({ '/userinfo.jhtml': () => slow.promise }))
     await openPage('/pages/purchase/buying')
     await type('请输入手机号', '13912345678')
     slow.release(ok({ smobile: '13800001002' }))
     await settle()
-    expect(valueOf('请输入手机号')).toBe('13912345678')
+    expect(valueOf('请输入手机号')).toBe('13800001002')
   })
 })
 

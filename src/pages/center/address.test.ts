@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { back, getCurrentPages, push } from '@/platform/pageStack'
 import { getStorage, setStorage } from '@/platform'
+import { isRecord } from '@/utils/values'
 import type { AddressRecord } from '@/api/address'
 import { startApp, stopApp, tap } from '@/testing/app'
 import { fakeMall, type FakeMall } from '@/testing/fakeMall'
@@ -60,7 +61,7 @@ const posted = (path: string) => mall.of(path)
 /** The entry handed to the checkout under `book`. */
 function handedBook(): Record<string, unknown> {
   const book = getStorage('book')
-  return typeof book === 'object' ? book : {}
+  return isRecord(book) ? book : {}
 }
 
 async function tapText(text: string) {

@@ -1,14 +1,16 @@
 // The feedback page and the buying request page: mobile prefill, the checks in their order,
 // what is sent, and what the forms keep afterwards.
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { getCurrentPages, push } from '@/platform/pageStack'
+import { push } from '@/platform/pageStack'
 import { files } from '@/platform'
 import { settings } from '@/settings'
 import { startApp, stopApp, top } from '@/testing/app'
 import { fakeMall, ok, type Route, type Sent } from '@/testing/fakeMall'
 import { settle, toasts } from '@/testing/screen'
+import type { UserMobile } from '@/api/feedback'
 
-const PROFILE = { '/userinfo.jhtml': () => ok({ smobile: '13800001002' }) }
+const MEMBER: UserMobile = { smobile: '13800001002' }
+const PROFILE = { '/userinfo.jhtml': () => ok(MEMBER) }
 
 async function open(page: 'feedback' | 'issuebuy', routes: Record<string, Route> = PROFILE) {
   const { sent } = fakeMall(routes)
@@ -20,7 +22,6 @@ async function open(page: 'feedback' | 'issuebuy', routes: Record<string, Route>
 
 afterEach(stopApp)
 
-const vm = () => getCurrentPages().at(-1)!.vm as { smobile: string; sendDate: { content: string } }
 const mobile = () => top().get<HTMLInputElement>('input[placeholder="请输入手机号"]')
 const textArea = (placeholder: string) => top().get<HTMLTextAreaElement>(`textarea[placeholder="${placeholder}"]`)
 const FEEDBACK_TEXT = '请描述您在使用Karvo过程中遇到的问题或建议'
@@ -111,8 +112,8 @@ describe('feedback', () => {
     await open('feedback')
     await mobile().setValue('')
     await fill('139000000001234', '截'.repeat(500), FEEDBACK_TEXT)
-    expect(vm().smobile).toBe('13900000000')
-    expect(vm().sendDate.content).toHaveLength(500)
+    expect(mobile().element.value).toBe('13900000000')
+    expect(textArea(FEEDBACK_TEXT).element.value).toHaveLength(500)
   })
 
   test('a ready phrase replaces the typed text; cancelling changes nothing', async () => {
@@ -157,14 +158,15 @@ describe('buying request', () => {
     expect(posts(sent)).toEqual([])
   })
 
+  // The box counts characters, the check 16-bit units: a character of two units gets past the
+  // box's 150 and reaches the 200 of the check.
   test.each([
-    [`  ${'截'.repeat(200)}  `, undefined],
-    ['截'.repeat(201), '求购信息不能多于200个字符'],
-    // Two UTF-16 units each: 101 of them are 202 units.
+    [`  ${'𠀀'.repeat(100)}  `, undefined],
     ['𠀀'.repeat(101), '求购信息不能多于200个字符'],
-  ])('a text longer than the box (%#) is still checked against 200 units', async (content, message) => {
+  ])('a text the box lets through (%#) is still checked against 200 units', async (content, message) => {
     const sent = await open('issuebuy', { ...PROFILE, '/issuebuy/save.jhtml': () => ok() })
-    vm().sendDate.content = content
+    await textArea(REQUEST_TEXT).setValue(content)
+    expect(textArea(REQUEST_TEXT).element.value).toBe(content)
     await submit()
     expect(posts(sent)).toHaveLength(message ? 0 : 1)
     if (message) expect(toasts()).toEqual([message])
@@ -174,8 +176,8 @@ describe('buying request', () => {
     await open('issuebuy')
     await mobile().setValue('')
     await fill('139000000001234', '截'.repeat(151), REQUEST_TEXT)
-    expect(vm().sendDate.content).toBe('截'.repeat(150))
-    expect(vm().smobile).toBe('13900000000')
+    expect(textArea(REQUEST_TEXT).element.value).toBe('截'.repeat(150))
+    expect(mobile().element.value).toBe('13900000000')
   })
 
   test('sends as typed, and only the text is emptied', async () => {

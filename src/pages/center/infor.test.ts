@@ -5,8 +5,9 @@ import { back, history, push, switchTab } from '@/platform/pageStack'
 import { ACCOUNT_PAGES, stackPaths, startApp, stopApp, tap, top } from '@/testing/app'
 import { fakeMall, ok } from '@/testing/fakeMall'
 import { dialog, settle } from '@/testing/screen'
+import type { MemberInfo } from '@/api/account'
 
-const INFO = {
+const INFO: MemberInfo = {
   scnname: '榆林煤机物资供应有限公司',
   ssocialcreditno: '91610802MA70XK1A2B',
   sprovince: '陕西省',

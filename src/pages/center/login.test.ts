@@ -5,8 +5,9 @@ import { get } from '@/utils'
 import { ACCOUNT_PAGES, button, doubleTapThenAgain, field, stackPaths, startApp, stopApp, tap, top } from '@/testing/app'
 import { fakeMall, ok, type Route } from '@/testing/fakeMall'
 import { answerDialog, dialog, settle, toasts } from '@/testing/screen'
+import type { MemberRecord } from '@/api/account'
 
-const REVIEWER = { memberName: '榆林煤机物资供应有限公司', loginName: '13800001001', membertype: 2, authtype: 20 }
+const REVIEWER: MemberRecord = { memberName: '榆林煤机物资供应有限公司', loginName: '13800001001', membertype: 2, authtype: 20 }
 
 function loginRoutes(data: unknown, extra: Record<string, Route> = {}): Record<string, Route> {
   return { '/logincode.jhtml': () => ok(), '/login.jhtml': () => ok(data), ...extra }

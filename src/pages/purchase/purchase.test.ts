@@ -3,6 +3,7 @@ import { back, getStorage } from '@/platform'
 import { NOTICE_PAGES, pullDown, reachBottom, stackPaths, startApp, stopApp, tap, topElement } from '@/testing/app'
 import { deferred, fakeMall, ok, page, refused, type Route } from '@/testing/fakeMall'
 import { settle, storeOdd } from '@/testing/screen'
+import type { NoticeRecord } from '@/api/notice'
 
 const openPage = (url: string) => startApp(NOTICE_PAGES, { open: url })
 
@@ -10,7 +11,7 @@ const BUY = '40'
 const RENT = '30'
 
 /** Notices of page `pageNo` of a type, named after both so a row tells where it came from. */
-function notices(type: string, pageNo: number, n = 3) {
+function notices(type: string, pageNo: number, n = 3): Partial<NoticeRecord>[] {
   const word = type === BUY ? '求购' : '求租'
   return Array.from({ length: n }, (_, i) => ({
     stitle: `${word}${pageNo}-${i}`,
