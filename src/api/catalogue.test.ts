@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import {
-  decodeCategoryTree, decodeGoodsRow, decodeGoodsSearch, decodeLayoutRows, decodeMemberShops, decodeSecondhandAnswer, decodeTickerNotices,
+  decodeCategoryTree, decodeGoodsRow, decodeGoodsSearch, decodeLayoutRows, decodeMemberShops, decodeSecondhandAnswer,
 } from './catalogue'
 
 describe('catalogue answers', () => {
@@ -12,17 +12,6 @@ describe('catalogue answers', () => {
     ['a missing answer has no rows', undefined, []],
   ])('layout rows: %s', (_what, data, rows) => {
     expect(decodeLayoutRows(data)).toEqual(rows)
-  })
-
-  test.each<[string, unknown, unknown]>([
-    ['the page record\'s notices, title and date as texts', { content: [null, { stitle: '求购截齿', dadddate: '2024-11-20 10:20:00', x: 1 }, { stitle: 5 }] }, [
-      { stitle: '求购截齿', dadddate: '2024-11-20 10:20:00' },
-      { stitle: '5', dadddate: '' },
-    ]],
-    ['no page record', null, []],
-    ['content that is no list', { content: { stitle: 'x' } }, []],
-  ])('ticker notices: %s', (_what, data, notices) => {
-    expect(decodeTickerNotices(data)).toEqual(notices)
   })
 
   test.each<[string, unknown, unknown]>([

@@ -4,7 +4,7 @@ import { get, post, Page, type PageRecord } from '@/utils/request'
 import { mapCall, type Call } from '@/utils/call'
 import { num, numOrText, recordOf, records, text } from '@/utils/values'
 import { decodeResource, type ResourceRecord, type SecondhandRecord } from './goods'
-import type { NoticeType } from './notice'
+import { noticeList, type NoticeRecord, type NoticeType } from './notice'
 
 export type { ResourceRecord, SecondhandRecord } from './goods'
 export type { NoticeType } from './notice'
@@ -48,20 +48,11 @@ export function layout(code: LayoutCode): Call<LayoutRow[]> {
 }
 
 /** What a ticker shows of a notice. */
-export interface TickerNotice {
-  stitle: string
-  /** Date, a blank and a time. */
-  dadddate: string
-}
+export type TickerNotice = Pick<NoticeRecord, 'stitle' | 'dadddate'>
 
-/** The notices of a page record of "/oldproducts_buy.jhtml". */
-export function decodeTickerNotices(data: unknown): TickerNotice[] {
-  return decodePage(data, (n) => ({ stitle: text(n.stitle), dadddate: text(n.dadddate) })).content
-}
-
-/** The first page of buy or rent notices, for the home tab's tickers: only their titles and dates. */
+/** The first page of buy or rent notices, for the home tab's tickers. */
 export function noticeTicker(type: NoticeType): Call<TickerNotice[]> {
-  return mapCall(post('/oldproducts_buy.jhtml', { pageNo: 0, type }), (answer) => decodeTickerNotices(answer.data))
+  return mapCall(noticeList(0, type), (page) => page.rows)
 }
 
 /** A name entry of the second-hand filters. */
