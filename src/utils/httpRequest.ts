@@ -4,15 +4,7 @@ import { hideLoading, http, loading, type HttpResponse } from '@/platform'
 import { stripQuery } from '@/platform/http'
 import { settings } from '@/settings'
 import { getToken, json2Form, version, type Fields } from './request'
-import { pendingRequest } from './call'
-
-/** The business envelope. */
-export interface BusinessAnswer<D = unknown> {
-  code?: number | string
-  message?: string
-  data?: D
-  [field: string]: unknown
-}
+import { pendingRequest, type Call } from './call'
 
 export const bussinHost = settings.bussinHost
 
@@ -31,8 +23,8 @@ function businessHeaders(method: string): Record<string, string> {
  * status: a record when it is JSON, else the text. With no answer nothing is delivered and
  * nothing is shown; the failure is only logged. `ended` tells when the call is over.
  */
-export function httpRequest<D = unknown>(path: string, method: 'GET' | 'POST' = 'GET', data?: Fields): Promise<BusinessAnswer<D>> {
-  return pendingRequest<BusinessAnswer<D>>(async (deliver) => {
+export function httpRequest(path: string, method: 'GET' | 'POST' = 'GET', data?: Fields): Call<unknown> {
+  return pendingRequest<unknown>(async (deliver) => {
     loading('加载中', false)
     let url = bussinHost + path
     if (method !== 'POST') {
@@ -40,7 +32,7 @@ export function httpRequest<D = unknown>(path: string, method: 'GET' | 'POST' = 
       if (q) url += (url.includes('?') ? '&' : '?') + q
     }
     try {
-      const res = await http<BusinessAnswer<D>>({
+      const res = await http({
         method,
         url,
         headers: businessHeaders(method),

@@ -100,7 +100,7 @@ describe('what is sent', () => {
 
 describe('judging the answer', () => {
   test('a successful answer is delivered merged with the headers, a header winning', async () => {
-    const got = watch(post<{ n: number }>('/sendforgotcode.jhtml', { mobile: '13800000000' }))
+    const got = watch(post('/sendforgotcode.jhtml', { mobile: '13800000000' }))
     sent[0].answer({ body: { success: true, data: { n: 1 }, token: 'from-body', msg: '' }, headers: { token: 'from-header', 'x-total': '3' } })
     await settle()
     expect(got).toEqual([{ success: true, data: { n: 1 }, token: 'from-header', msg: '', 'x-total': '3' }])

@@ -13,14 +13,17 @@ import { json2Form } from './form'
 export const host = settings.host
 export const version: string = manifest.versionName
 
-/** Fields of a mall answer the app reads, merged with the response headers. */
-export interface MallAnswer<D = unknown, O = unknown> {
-  success: boolean
-  msg?: string
-  islogin?: number | string
-  data: D
-  obj?: O
-  token?: string
+/**
+ * A successful mall answer merged with the response headers. Its payloads are unchecked:
+ * the `api/` modules decode them into records.
+ */
+export interface MallAnswer {
+  success: true
+  msg?: unknown
+  islogin?: unknown
+  data: unknown
+  obj?: unknown
+  token?: unknown
   [field: string]: unknown
 }
 
@@ -86,8 +89,8 @@ export function hasLogin(): boolean {
 }
 
 /** The core of `get`, `post` and the pager. */
-export function mallRequest<D = unknown, O = unknown>(path: string, method: 'GET' | 'POST', fields?: Fields): Promise<MallAnswer<D, O>> {
-  return pendingRequest<MallAnswer<D, O>>(async (deliver) => {
+export function mallRequest(path: string, method: 'GET' | 'POST', fields?: Fields): Call<MallAnswer> {
+  return pendingRequest<MallAnswer>(async (deliver) => {
     loading('加载中', false)
     const isPost = method === 'POST'
     const headers: Record<string, string> = isPost
@@ -121,7 +124,7 @@ export function mallRequest<D = unknown, O = unknown>(path: string, method: 'GET
 }
 
 /** What an answer of the mall server comes to: delivered, the login question, or a toast. */
-function judge<D, O>(res: HttpResponse, deliver: (answer: MallAnswer<D, O>) => void): void {
+function judge(res: HttpResponse, deliver: (answer: MallAnswer) => void): void {
   const body = res.body
   if (!isRecord(body)) {
     // An error page or an empty body: nothing the app can read.
@@ -136,7 +139,7 @@ function judge<D, O>(res: HttpResponse, deliver: (answer: MallAnswer<D, O>) => v
   }
   if (body.success === true) {
     // Every response header becomes a field too, a header winning over a body field.
-    deliver({ ...body, ...res.headers } as MallAnswer<D, O>)
+    deliver({ ...body, ...res.headers } as MallAnswer)
     return
   }
   if (body.islogin === 1 && body.msg === '无权限') return
@@ -144,12 +147,12 @@ function judge<D, O>(res: HttpResponse, deliver: (answer: MallAnswer<D, O>) => v
   toast({ title: msg, icon: 'none' })
 }
 
-export function get<D = unknown, O = unknown>(path: string, fields?: Fields): Promise<MallAnswer<D, O>> {
-  return mallRequest<D, O>(path, 'GET', fields)
+export function get(path: string, fields?: Fields): Call<MallAnswer> {
+  return mallRequest(path, 'GET', fields)
 }
 
-export function post<D = unknown, O = unknown>(path: string, fields?: Fields): Promise<MallAnswer<D, O>> {
-  return mallRequest<D, O>(path, 'POST', fields)
+export function post(path: string, fields?: Fields): Call<MallAnswer> {
+  return mallRequest(path, 'POST', fields)
 }
 
 /**
@@ -186,13 +189,13 @@ export class Page<T = Record<string, unknown>> {
     this.para = { ...this.para, ...(fixed ?? {}) }
   }
 
-  next(fields?: Fields): Promise<MallAnswer<PageRecord<T>> | false> {
+  next(fields?: Fields): Call<MallAnswer | false> {
     if (!this.hasNext || this.loading) return Promise.resolve(false)
     const sent: Fields = { ...this.para, ...(fields ?? {}) }
     sent.pageNo = Number(sent.pageNo) + 1
     const generation = this.generation
     this.loading = true
-    const call = mallRequest<PageRecord<T>>(this.url, 'POST', sent)
+    const call = mallRequest(this.url, 'POST', sent)
     const result = call.then((answer) => {
       if (generation !== this.generation) return new Promise<never>(() => {}) // superseded by a reset
       this.loading = false
