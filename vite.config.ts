@@ -5,6 +5,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { pageLoaders, preloadEntryPage, vantIconFontFile } from './scripts/vite-plugins.ts'
 
+const SIDE_EFFECT_FREE = /\/src\/(utils\/[^/]+|platform\/(files|url|query))\.ts$/
+
 // Vant is imported per component (with its styles) through the resolver, never as a whole library.
 export default defineConfig({
   base: './',
@@ -14,12 +16,20 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2020',
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 400,
     // Fonts and pictures are files of their own, cached on their own, never data: URLs in JS or CSS.
     assetsInlineLimit: 0,
     // Chromium then compiles each chunk's functions while the chunk downloads, off the main
     // thread, rather than one by one on first call: a page opened the first time runs warm code.
-    rolldownOptions: { output: { postBanner: '//# allFunctionsCalledOnLoad' } },
+    rolldownOptions: {
+      output: { postBanner: '//# allFunctionsCalledOnLoad' },
+      // These modules do nothing when loaded, so taking one name from a barrel (`@/utils`,
+      // `@/platform`) does not load the rest: the start loads no request helpers, uploads or downloads
+      // that 首页 does not use.
+      treeshake: { moduleSideEffects: (id) => (SIDE_EFFECT_FREE.test(id) ? false : undefined) },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -1,6 +1,6 @@
 // What runs when the app starts: the launch parameters, the portrait lock and the update check
 // (calls in src/api/launch.ts, fake routes in fake-servers/mall/launch.ts).
-import { device, files, hideLoading, isWebAddress, loading, modal, setStorage, toast } from '@/platform'
+import { device, hideLoading, isWebAddress, loading, modal, setStorage, toast } from '@/platform'
 import { launchParams, updateCheck, type UpdateInfo } from '@/api/launch'
 import { store } from '@/store'
 
@@ -35,14 +35,16 @@ export async function offerUpdate(update: UpdateInfo): Promise<void> {
   if (choice !== 'confirm') return
   // Only web addresses leave the app; anything else from the server is ignored.
   if (!isWebAddress(address)) return
+  // Files are read only for an update, so their code is not part of every start.
+  const { files } = await import('@/platform/files')
   if (ios) {
     files.openURL(address)
     return
   }
-  await installUpdate(address)
+  await installUpdate(files, address)
 }
 
-async function installUpdate(address: string): Promise<void> {
+async function installUpdate(files: typeof import('@/platform/files').files, address: string): Promise<void> {
   loading('下载中...', true)
   let download
   try {
