@@ -19,12 +19,18 @@ interface ImportMeta {
   readonly env: ImportMetaEnv
 }
 
+declare module 'virtual:entry-page' {
+  import type { Component } from 'vue'
+  /** The entry page's component. */
+  const component: Component
+  export default component
+}
+
 declare module 'virtual:page-loaders' {
   import type { Component } from 'vue'
   type Loader = () => Promise<{ default: Component }>
-  /** The entry page's file, "/src/<path>.vue", and its loader. */
+  /** The entry page's file, "/src/<path>.vue". */
   export const entryPageFile: string
-  export const loadEntryPage: Loader
   /** The loaders of the page table's pages that have a file, keyed by file. */
   export function loadPageLoaders(): Promise<{ default: Record<string, Loader> }>
 }

@@ -3,14 +3,14 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { pageLoaders, preloadEntryPage, vantIconFontFile } from './scripts/vite-plugins.ts'
+import { pageLoaders, vantIconFontFile } from './scripts/vite-plugins.ts'
 
 const SIDE_EFFECT_FREE = /\/src\/(utils\/[^/]+|platform\/(files|url|query))\.ts$/
 
 // Vant is imported per component (with its styles) through the resolver, never as a whole library.
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageLoaders(), preloadEntryPage(), vantIconFontFile()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageLoaders(), vantIconFontFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -14,6 +14,7 @@ import { chromiumPath } from '../e2e/chromium'
 import { startFakeServers, type FakeServers, type ServerName } from '../fake-servers/index'
 import { setStorage } from '../src/platform/storage'
 import { acceptConsent } from '../src/platform/consent'
+import { pageTable } from '../src/pages'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
@@ -513,7 +514,8 @@ try {
     const shared = appChunks.find((c) => c.kind === 'shared')
     if (shared) console.log(`largest shared chunk of this app: ${kb(shared.gzip)} ${shared.label}`)
     const pages = appChunks.filter((c) => c.kind === 'page')
-    console.log(`\nPage chunks of this app (gzip), all ${pages.length}, largest first:`)
+    const inEntry = pageTable.filter((row) => !pages.some((c) => c.label === row.path)).map((row) => row.path)
+    console.log(`\nPage chunks of this app (gzip), all ${pages.length}, largest first${inEntry.length ? ` (${inEntry.join(', ')}: in the entry JS)` : ''}:`)
     table(pages.slice(0, 10).map((c) => [kb(c.gzip).padStart(8), c.label]))
     console.log(wrap(pages.slice(10).map((c) => `${c.label} ${kb(c.gzip)}`), 110))
   }

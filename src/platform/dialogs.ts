@@ -30,6 +30,8 @@ export function toast(opts: ToastOptions | string): void {
 
 // One loading indicator, mounted once and shown or hidden by its state: every mall and
 // business call shows it, so building and tearing down a toast per call would cost each of them.
+// It stays open and is hidden by its style: opening and closing a toast runs a fade that makes the
+// browser lay out the whole page, at every call and every answer.
 const indicator = reactive({ show: false, title: '', mask: false })
 let indicatorMounted = false
 
@@ -40,13 +42,13 @@ function mountIndicator(): void {
   createApp({
     render: () =>
       h(Toast, {
-        show: indicator.show,
+        show: true,
         type: 'loading',
         message: indicator.title,
-        forbidClick: indicator.mask,
+        forbidClick: indicator.show && indicator.mask,
         duration: 0,
         className: 'karvo-loading',
-        'onUpdate:show': (show: boolean) => (indicator.show = show),
+        style: indicator.show ? undefined : { display: 'none' },
       }),
   }).mount(host)
 }

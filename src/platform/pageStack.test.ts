@@ -387,4 +387,42 @@ describe('warming the pages likely to open next', () => {
     expect(loaded).toEqual(['mall', 'cart'])
     expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
   })
+
+  test('they wait for the pictures of the first page, not for those that load lazily', async () => {
+    wrapper.unmount()
+    stack.splice(0)
+    tabs.clear()
+    // Pictures still on their way.
+    const loading = (el: unknown) => {
+      if (el instanceof HTMLImageElement) Object.defineProperty(el, 'complete', { value: false, configurable: true })
+    }
+    const home = {
+      setup() {
+        return () =>
+          h('div', [
+            h('img', { class: 'banner', src: 'banner1.png', ref: loading }),
+            h('img', { class: 'far', src: 'far.png', loading: 'lazy', ref: loading }),
+          ])
+      },
+    }
+    const loaded: string[] = []
+    setPageLoaders({
+      '/src/pages/index/index.vue': async () => ({ default: home }),
+      '/src/pages/mall/mall.vue': async () => {
+        loaded.push('mall')
+        return { default: testPage('mall') }
+      },
+    })
+    const warming = prefetchPages(['pages/mall/mall'])
+    wrapper = mount(Shell, { attachTo: document.body })
+    await settle()
+    const banner = wrapper.find<HTMLImageElement>('img.banner').element
+    await frames()
+    await frames()
+    expect(loaded).toEqual([])
+
+    banner.dispatchEvent(new Event('load'))
+    await warming
+    expect(loaded).toEqual(['mall'])
+  })
 })

@@ -1,7 +1,7 @@
 // The page stack. Every page on the stack stays mounted and keeps its state; only the top
 // one is visible. Tab pages live once each and are kept while the app runs (until a relaunch).
 import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { entryPageFile, loadEntryPage, loadPageLoaders } from 'virtual:page-loaders'
+import { entryPageFile, loadPageLoaders } from 'virtual:page-loaders'
 import { entryPage, pageRow, type PageRow } from '@/pages'
 import { parseQuery, splitUrl } from './query'
 import { device } from './device'
@@ -52,6 +52,13 @@ let table: Promise<Record<string, Loader>> | undefined
 let replaced: Record<string, Loader> | undefined
 let standIn: Loader | undefined
 
+let entryComponent: Component | undefined
+
+/** The entry page's component, built into the entry: the first page opens without loading code. */
+export function keepEntryPage(component: Component): void {
+  entryComponent = component
+}
+
 /** Replaces how page components are found, with a stand-in for the pages left out; for tests. */
 export function setPageLoaders(map: Record<string, Loader>, stand?: Loader): void {
   replaced = { ...map }
@@ -72,7 +79,10 @@ function pageLoaders(): Promise<Record<string, Loader>> {
 async function loaderOf(path: string): Promise<Loader | undefined> {
   const file = `/src/${path.replace(/^\/+/, '')}.vue`
   if (replaced) return replaced[file]
-  if (file === entryPageFile) return loadEntryPage
+  if (file === entryPageFile && entryComponent) {
+    const component = entryComponent
+    return () => Promise.resolve({ default: component })
+  }
   return (await pageLoaders())[file]
 }
 
@@ -153,18 +163,36 @@ export function pageMounted(inst: PageInstance): void {
 // ---- warming: the code of the pages likely to open next loads while nothing else runs.
 
 const waitingForDraw: (() => void)[] = []
-// A request that hangs holds the warming back this long at most.
+// A request or a picture that hangs holds the warming back this long at most.
 const ANSWERS_WAIT_MS = 3000
 
 const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()))
 
+/** Resolves once the pictures now in the document that load at once have loaded or failed. */
+function picturesLoaded(): Promise<void> {
+  const pending = [...document.querySelectorAll('img')].filter((img) => !img.complete && img.loading !== 'lazy')
+  return Promise.all(
+    pending.map(
+      (img) =>
+        new Promise<void>((done) => {
+          img.addEventListener('load', () => done(), { once: true })
+          img.addEventListener('error', () => done(), { once: true })
+        }),
+    ),
+  ).then(() => undefined)
+}
+
 /**
  * Resolves once the first page is drawn: it has had its ready event, the requests it started
- * then have been answered, and the frames showing the answers are on screen.
+ * then have been answered, the pictures the answers brought have loaded (the first banner is the
+ * largest thing on 首页), and the frames showing them are on screen.
  */
 async function firstPageDrawn(): Promise<void> {
   if (!stack.some((p) => p.loaded)) await new Promise<void>((ready) => waitingForDraw.push(ready))
-  await Promise.race([requestsAnswered(), new Promise((later) => setTimeout(later, ANSWERS_WAIT_MS))])
+  const deadline = new Promise<void>((later) => setTimeout(later, ANSWERS_WAIT_MS))
+  await Promise.race([requestsAnswered(), deadline])
+  await nextFrame()
+  await Promise.race([picturesLoaded(), deadline])
   await nextFrame()
   await nextFrame()
 }
