@@ -10,6 +10,8 @@ const SIDE_EFFECT_FREE = /\/src\/(utils\/[^/]+|platform\/(files|url|query))\.ts$
 // Vant is imported per component (with its styles) through the resolver, never as a whole library.
 export default defineConfig({
   base: './',
+  // Every component is written with setup: Vue's options API code stays out of the build.
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageLoaders(), vantIconFontFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
