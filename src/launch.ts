@@ -3,6 +3,7 @@
 import { device, hideLoading, isWebAddress, loading, modal, setStorage, toast } from '@/platform'
 import { launchParams, updateCheck, type UpdateInfo } from '@/api/launch'
 import { store } from '@/store'
+import type { files as Files } from '@/platform/files'
 
 let launched = false
 let updateOffered = false
@@ -44,7 +45,7 @@ export async function offerUpdate(update: UpdateInfo): Promise<void> {
   await installUpdate(files, address)
 }
 
-async function installUpdate(files: typeof import('@/platform/files').files, address: string): Promise<void> {
+async function installUpdate(files: typeof Files, address: string): Promise<void> {
   loading('下载中...', true)
   let download
   try {

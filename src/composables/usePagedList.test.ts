@@ -5,7 +5,6 @@ import { transport } from '@/platform/http'
 import { pullDown, reachBottom, startApp, stopApp, texts } from '@/testing/app'
 import { fakeMall, type FakeMall } from '@/testing/fakeMall'
 import { settle, toasts } from '@/testing/screen'
-import { lookup } from './usePagedList'
 
 afterEach(stopApp)
 
@@ -111,26 +110,5 @@ describe.each(LISTS)('the list %s', (...list) => {
     await startApp(list[0], { open: `pages/${list[0]}` })
     expect(shownNumbers()).toEqual([])
     expect(texts('.empty')).toEqual(['暂无订单'])
-  })
-})
-
-describe('code maps', () => {
-  const MAP = [
-    [0, '正常'],
-    [320, '执行中'],
-  ] as const
-  test.each<[unknown, string]>([
-    [0, '正常'],
-    ['0', '正常'],
-    [320, '执行中'],
-    ['320', '执行中'],
-    [150, ''],
-    ['', ''],
-    [' 320', ''],
-    [null, ''],
-    [undefined, ''],
-    [false, ''],
-  ])('%j reads %j', (code, text) => {
-    expect(lookup(MAP, code)).toBe(text)
   })
 })

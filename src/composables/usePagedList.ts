@@ -1,9 +1,8 @@
 // A read-only paged list of the mall: loaded when its page is ready, extended at the bottom and
-// started over on pull-down; and the code maps its rows show.
+// started over on pull-down.
 import { ref, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, onReady, stopPullDownRefresh } from '@/platform'
 import type { Page } from '@/utils/request'
-import { isCode } from '@/utils/values'
 
 export interface PagedList<T> {
   /** The rows loaded so far, in the server's order. */
@@ -45,11 +44,4 @@ export function usePagedList<T extends object>(pager: Page<T>, prepare: (row: T)
   onPullDownRefresh(refresh)
 
   return { list, emptyshow, next, refresh }
-}
-
-export type CodeMap = readonly (readonly [code: number, text: string])[]
-
-/** The text of the first entry whose code equals the value, as a number or as its text; else empty. */
-export function lookup(map: CodeMap, value: unknown): string {
-  return map.find(([code]) => isCode(value, code))?.[1] ?? ''
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { fieldsOf, flag, isCode, isRecord, isZero, num, numberOnly, numOrText, optionalText, recordOf, records, text, textOnly, texts } from './values'
+import { fieldsOf, flag, isCode, isRecord, isZero, lookup, num, numberOnly, numOrText, optionalText, recordOf, records, text, textOnly, texts } from './values'
 
 describe('reading untrusted values', () => {
   test.each([
@@ -99,4 +99,25 @@ describe('reading untrusted values', () => {
     [null, [0], false],
     [false, [0], false],
   ])('isCode(%j, %j) is %s', (v, codes, expected) => expect(isCode(v, ...codes)).toBe(expected))
+})
+
+describe('code maps', () => {
+  const MAP = [
+    [0, '正常'],
+    [320, '执行中'],
+  ] as const
+  test.each<[unknown, string]>([
+    [0, '正常'],
+    ['0', '正常'],
+    [320, '执行中'],
+    ['320', '执行中'],
+    [150, ''],
+    ['', ''],
+    [' 320', ''],
+    [null, ''],
+    [undefined, ''],
+    [false, ''],
+  ])('%j reads %j', (code, text) => {
+    expect(lookup(MAP, code)).toBe(text)
+  })
 })

@@ -39,6 +39,14 @@ export function isCode(v: unknown, ...codes: number[]): boolean {
   return codes.some((code) => v === code || v === String(code))
 }
 
+/** A table of the texts shown for a server's codes. */
+export type CodeMap = readonly (readonly [code: number, text: string])[]
+
+/** The text of the first entry whose code equals the value, as a number or as its text; else empty. */
+export function lookup(map: CodeMap, value: unknown): string {
+  return map.find(([code]) => isCode(value, code))?.[1] ?? ''
+}
+
 /** A value the server sends as a number or as its text. */
 export type NumOrText = number | string
 

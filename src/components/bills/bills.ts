@@ -1,8 +1,7 @@
 // What the delivery-note, receipt and payment-order lists show of their codes.
 import type { DeliveryNote, PayBill } from '@/api/project'
 import { formatDate } from '@/utils'
-import { isCode } from '@/utils/values'
-import { lookup, type CodeMap } from '@/composables/usePagedList'
+import { isCode, lookup, type CodeMap } from '@/utils/values'
 
 export const DELIVERY_STATUS: CodeMap = [
   [0, '正常'],

@@ -42,7 +42,7 @@ test('the contract travels to the detail whole, and a query that does not parse 
   expect(parseContract(undefined)).toEqual(empty)
 })
 
-test('the detail spaces name and spec one non-breaking space apart, and shows price and quantity as sent', () => {
+test('the detail puts one non-breaking space between the goods name and its model, and shows price and quantity as sent', () => {
   const c = decodeContract({ contractDetailList: [{ fprice: '100.00', fweight: 2, sbigpic: 'p.png', scommodityname: '刮板', sspec: 'SGZ' }] })
   expect(detailLines(c)).toEqual([{ pic: 'p.png', name: '刮板\u00a0SGZ', price: '100.00', count: 2 }])
 })

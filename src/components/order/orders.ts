@@ -47,7 +47,7 @@ export interface OrderLine {
   count: number | string
 }
 
-/** The detail's goods lines: name and spec one non-breaking space apart. */
+/** The detail's goods lines: the goods name and its model (`sspec`) one non-breaking space apart. */
 export function detailLines(c: MallContract): OrderLine[] {
   return c.contractDetailList.map((l) => ({ pic: l.sbigpic, name: `${l.scommodityname}\u00a0${l.sspec}`, price: l.fprice, count: l.fweight }))
 }

@@ -1,6 +1,6 @@
 // What the project lists and details show: the three kinds, the status texts and the dates.
 import type { MallProject, PlanEntry, ProjectType } from '@/api/project'
-import { lookup, type CodeMap } from '@/composables/usePagedList'
+import { lookup, type CodeMap } from '@/utils/values'
 import { formatDate } from '@/utils'
 
 export type ProjectKind = 'stock' | 'advance' | 'proxy'
