@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { pageLoaders, vantIconFontFile } from './scripts/vite-plugins.ts'
 
-const SIDE_EFFECT_FREE = /\/src\/(utils\/[^/]+|platform\/(files|url|query))\.ts$/
+const SIDE_EFFECT_FREE = /\/src\/(utils\/[^/]+|platform\/(files|url|query|pictures))\.ts$/
 
 // Vant is imported per component (with its styles) through the resolver, never as a whole library.
 export default defineConfig({

@@ -6,6 +6,7 @@ import { documentKind, files } from './files'
 import { osNameOf } from './device'
 import { http, transport, TransportError } from './http'
 import { isWebAddress } from './url'
+import { preloadPicture } from './pictures'
 import { clearScreen, frames, storeOdd } from '@/testing/screen'
 
 afterEach(clearScreen)
@@ -173,6 +174,30 @@ describe('files and addresses', () => {
     const got = await files.download('http://docs.example/a.pdf')
     expect(got).toMatchObject({ status, type: 'application/pdf' })
     expect(got.tempFilePath).toMatch(/^blob:/)
+  })
+})
+
+describe('pictures fetched ahead', () => {
+  const hints = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => [l.getAttribute('as'), l.getAttribute('fetchpriority'), l.getAttribute('href')])
+
+  test('each address is asked for once at high priority while it is on its way; an empty one not at all', () => {
+    preloadPicture('http://pics/banner1.png')
+    preloadPicture('http://pics/banner1.png')
+    preloadPicture('')
+    preloadPicture('http://pics/banner2.png')
+    expect(hints()).toEqual([
+      ['image', 'high', 'http://pics/banner1.png'],
+      ['image', 'high', 'http://pics/banner2.png'],
+    ])
+  })
+
+  test.each(['load', 'error'])('the hint goes once the picture has come (%s); the address can be asked for again', (event) => {
+    preloadPicture('http://pics/banner1.png')
+    document.head.querySelector('link[rel="preload"]')!.dispatchEvent(new Event(event))
+    expect(hints()).toEqual([])
+    preloadPicture('http://pics/banner1.png')
+    expect(hints()).toHaveLength(1)
   })
 })
 

@@ -76,6 +76,8 @@ export async function clearScreen(): Promise<void> {
   // A question left open is answered "cancel", so whoever asked it hears back.
   visible('.van-dialog').forEach((d) => d.querySelector<HTMLElement>('.van-dialog__cancel')?.click())
   closeAllDialogs()
+  // Pictures asked for ahead: a browser drops each hint once its picture has come.
+  document.head.querySelectorAll('link[rel="preload"][as="image"]').forEach((l) => l.remove())
   if (shown) await frames()
 }
 

@@ -203,10 +203,19 @@ describe('the home tab', () => {
     expect(items('.logo-slot, .second-slot')).toHaveLength(0)
   })
 
-  test('only the first banner picture is asked for with high priority', async () => {
+  test('only the first banner picture is asked for with high priority, as soon as its address is known', async () => {
+    // What the document holds whenever a picture is asked for ahead.
+    const asked: [string | null, number][] = []
+    const append = document.head.appendChild.bind(document.head)
+    vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
+      if (node instanceof HTMLLinkElement && node.rel === 'preload') asked.push([node.getAttribute('href'), items('.banner-img').length])
+      return append(node)
+    })
     fakeMall(homeRoutes())
     await startApp(CATALOGUE_PAGES)
     expect(items('.banner-img').map((i) => i.getAttribute('fetchpriority'))).toEqual(['high', null, null])
+    // Asked for before its carousel was there, and no other picture.
+    expect(asked).toEqual([[items('.banner-img')[0]!.getAttribute('src'), 0]])
   })
 
   describe('the carousels', () => {
