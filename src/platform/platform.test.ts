@@ -181,8 +181,10 @@ describe('pictures fetched ahead', () => {
   const hints = () =>
     [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => [l.getAttribute('as'), l.getAttribute('fetchpriority'), l.getAttribute('href')])
 
-  test('each address is asked for once at high priority while it is on its way; an empty one not at all', () => {
+  test.each(['on its way', 'loaded', 'failed'])('each address is asked for once at high priority (the first %s); an empty one not at all', (state) => {
     preloadPicture('http://pics/banner1.png')
+    const first = document.head.querySelector('link[rel="preload"]')!
+    if (state !== 'on its way') first.dispatchEvent(new Event(state === 'loaded' ? 'load' : 'error'))
     preloadPicture('http://pics/banner1.png')
     preloadPicture('')
     preloadPicture('http://pics/banner2.png')
@@ -190,14 +192,6 @@ describe('pictures fetched ahead', () => {
       ['image', 'high', 'http://pics/banner1.png'],
       ['image', 'high', 'http://pics/banner2.png'],
     ])
-  })
-
-  test.each(['load', 'error'])('the hint goes once the picture has come (%s); the address can be asked for again', (event) => {
-    preloadPicture('http://pics/banner1.png')
-    document.head.querySelector('link[rel="preload"]')!.dispatchEvent(new Event(event))
-    expect(hints()).toEqual([])
-    preloadPicture('http://pics/banner1.png')
-    expect(hints()).toHaveLength(1)
   })
 })
 

@@ -76,7 +76,7 @@ export async function clearScreen(): Promise<void> {
   // A question left open is answered "cancel", so whoever asked it hears back.
   visible('.van-dialog').forEach((d) => d.querySelector<HTMLElement>('.van-dialog__cancel')?.click())
   closeAllDialogs()
-  // Pictures asked for ahead: a browser drops each hint once its picture has come.
+  // Pictures asked for ahead: each test starts a run of its own.
   document.head.querySelectorAll('link[rel="preload"][as="image"]').forEach((l) => l.remove())
   if (shown) await frames()
 }
