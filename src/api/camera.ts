@@ -1,7 +1,7 @@
 // The warehouse cameras of the mall server.
 import { get } from '@/utils'
 import { mapCall, type Call } from '@/utils/call'
-import { recordOf, records, text } from '@/utils/values'
+import { fieldsOf, recordOf, records } from '@/utils/values'
 
 /** One warehouse camera. */
 export interface CameraRecord {
@@ -21,8 +21,7 @@ export interface CameraList {
 
 /** A camera record of an answer; missing or mistyped fields count as empty. */
 export function decodeCamera(raw: unknown): CameraRecord {
-  const c = recordOf(raw)
-  return { sname: text(c.sname), scameraid: text(c.scameraid), spoint: text(c.spoint), token: text(c.token), url: text(c.url) }
+  return fieldsOf(raw, ['sname', 'scameraid', 'spoint', 'token', 'url'])
 }
 
 /** The cameras of a list: a missing list has none, an entry that is not a record is skipped. */

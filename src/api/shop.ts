@@ -2,7 +2,7 @@
 // Every answer is decoded here.
 import { get, post, Page, type PageRows } from '@/utils/request'
 import { mapCall, type Call } from '@/utils/call'
-import { isRecord, recordOf, records, text } from '@/utils/values'
+import { fieldsOf, isRecord, records, text } from '@/utils/values'
 import { decodeResource, type ResourceRecord } from './goods'
 
 /** A directory answer: entries grouped under initial letters, in the server's order. */
@@ -95,23 +95,15 @@ export function decodePartnerEntry(e: Record<string, unknown>): PartnerEntry {
 }
 
 export function decodeShopEntry(e: Record<string, unknown>): ShopEntry {
-  return { id: text(e.id), smemberid: text(e.smemberid), sshopname: text(e.sshopname) }
+  return fieldsOf(e, ['id', 'smemberid', 'sshopname'])
 }
 
 export function decodeShopProfile(data: unknown): ShopProfile {
-  const d = recordOf(data)
-  return { slogo: text(d.slogo), sshopname: text(d.sshopname), sregion: text(d.sregion), sbusiness: text(d.sbusiness), sdesc: text(d.sdesc) }
+  return fieldsOf(data, ['slogo', 'sshopname', 'sregion', 'sbusiness', 'sdesc'])
 }
 
 export function decodeShopRecord(data: unknown): ShopRecord {
-  const d = recordOf(data)
-  return {
-    smemberid: text(d.smemberid),
-    slogo: text(d.slogo),
-    sshopname: text(d.sshopname),
-    scompanydesc: text(d.scompanydesc),
-    ssuccessexam: text(d.ssuccessexam),
-  }
+  return fieldsOf(data, ['smemberid', 'slogo', 'sshopname', 'scompanydesc', 'ssuccessexam'])
 }
 
 export function decodeWarehouses(data: unknown): Warehouse[] {
