@@ -50,6 +50,14 @@ function homeRoutes(extra: Record<string, Route> = {}): Record<string, Route> {
 afterEach(stopApp)
 
 const items = (selector: string) => [...topElement().querySelectorAll<HTMLElement>(selector)]
+
+/** The first banner picture comes (or fails) and is drawn: the tab's other pictures are asked for. */
+async function leadPicture(outcome: 'load' | 'error' = 'load') {
+  document.head.querySelector('link[rel="preload"][as="image"]')!.dispatchEvent(new Event(outcome))
+  await settle()
+  await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)))
+  await settle()
+}
 const texts = (selector: string) => items(selector).map((e) => e.textContent?.replace(/[ \t\n]+/g, ' ').trim())
 
 describe('the home tab', () => {
@@ -57,6 +65,7 @@ describe('the home tab', () => {
     setStorage('ImgUrl', 'http://img.example.com/')
     const mall = fakeMall(homeRoutes())
     await startApp(CATALOGUE_PAGES)
+    await leadPicture()
     expect(store.state.imgurl).toBe('http://img.example.com/')
     expect(items('.banner-img').map((i) => i.getAttribute('src'))).toEqual(['banner1.png', 'banner2.png', 'banner3.png'].map((p) => settings.imageBase + p))
     expect(texts('[data-ticker="buy"] .ticker-title')).toEqual(['求购1', '求购2', '求购3', '求购4', '求购5'])
@@ -118,6 +127,7 @@ describe('the home tab', () => {
       }),
     )
     await startApp(CATALOGUE_PAGES)
+    await leadPicture()
     await reachBottom()
     expect(items('.goods-item')).toHaveLength(10)
     await pullDown()
@@ -161,6 +171,7 @@ describe('the home tab', () => {
   test('a logo picture that fails to load shows the built-in picture', async () => {
     fakeMall(homeRoutes())
     await startApp(CATALOGUE_PAGES)
+    await leadPicture()
     const img = items('.logo-pic img')[0] as HTMLImageElement
     img.dispatchEvent(new Event('error'))
     await settle()
@@ -213,9 +224,49 @@ describe('the home tab', () => {
     })
     fakeMall(homeRoutes())
     await startApp(CATALOGUE_PAGES)
+    await leadPicture()
     expect(items('.banner-img').map((i) => i.getAttribute('fetchpriority'))).toEqual(['high', null, null])
     // Asked for before its carousel was there, and no other picture.
     expect(asked).toEqual([[items('.banner-img')[0]!.getAttribute('src'), 0]])
+  })
+
+  describe('the other pictures wait for the first banner picture', () => {
+    const others = () => [...items('.banner-img').slice(1), ...items('.logo-pic img'), ...items('.second-pic img')].length
+
+    test.each(['load', 'error'] as const)('until it is drawn (its fetch ending with %s); their frames keep the place', async (outcome) => {
+      fakeMall(homeRoutes())
+      await startApp(CATALOGUE_PAGES)
+      expect(items('.banner-img')).toHaveLength(1)
+      expect(others()).toBe(0)
+      expect(items('.logo-pic')).toHaveLength(2)
+      expect(items('.second-pic')).toHaveLength(2)
+      await leadPicture(outcome)
+      expect(items('.banner-img')).toHaveLength(3)
+      expect(items('.logo-pic img')).toHaveLength(2)
+      expect(items('.second-pic img')).toHaveLength(2)
+    })
+
+    test.each<[string, Route]>([
+      ['an answer without banners', () => ok([])],
+      ['a first banner without a picture', () => ok([{ sdetailimg: '', surl: '' }, { sdetailimg: 'banner2.png', surl: '' }])],
+      ['a failed answer', () => refused],
+    ])('not after %s', async (_what, bannerAnswer) => {
+      fakeMall(homeRoutes({ '/layout.jhtml': (f, ...rest) => (f.code === 'App_Banner' ? bannerAnswer(f, ...rest) : ok(layouts[f.code as LayoutCode] ?? [])) }))
+      await startApp(CATALOGUE_PAGES)
+      expect(items('.logo-pic img')).toHaveLength(2)
+      expect(items('.second-pic img')).toHaveLength(2)
+    })
+
+    test('for 2 s at most', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      fakeMall(homeRoutes())
+      await startApp(CATALOGUE_PAGES)
+      await vi.advanceTimersByTimeAsync(1900)
+      expect(others()).toBe(0)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(items('.banner-img')).toHaveLength(3)
+      expect(items('.logo-pic img')).toHaveLength(2)
+    })
   })
 
   describe('the carousels', () => {
@@ -259,6 +310,7 @@ describe('the home tab', () => {
       await switchTab('/pages/index/index')
       await onPage('pages/index/index')
       expect(banner().map((c) => measured.get(c))).toEqual([1])
+      await leadPicture()
       expect(items('.banner-img')).toHaveLength(3)
     })
   })
