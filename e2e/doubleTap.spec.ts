@@ -27,6 +27,17 @@ test.describe('a double tap sends one request', () => {
     expect(await requestLog('mall', '/cart/tosettle.jhtml')).toHaveLength(1)
   })
 
+  test('"更多" of 首页\'s 紧急 opens one notice list, which asks once', async ({ page }) => {
+    await openApp(page)
+    await expect(current(page).locator('[data-ticker="buy"] .ticker-title').first()).not.toBeEmpty()
+    const before = (await requestLog('mall', '/oldproducts_buy.jhtml')).length
+    await current(page).locator('.section-more').first().dblclick()
+    await expect(title(page)).toHaveText('紧急信息列表')
+    await expect(page.locator('.page-host')).toHaveCount(2)
+    await page.waitForTimeout(500)
+    expect(await requestLog('mall', '/oldproducts_buy.jhtml')).toHaveLength(before + 1)
+  })
+
   test('"发送验证码" on the login page sends one code', async ({ page }) => {
     await openApp(page, 'pages/center/login')
     await current(page).getByPlaceholder('请输入登录名').fill('13800001002')

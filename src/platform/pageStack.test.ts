@@ -89,6 +89,27 @@ describe('the page stack', () => {
     expect(visible()).toEqual(['pages/view/view'])
   })
 
+  test('a double tap opens the page once; the same page asked for later, or again after back, opens', async () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000)
+    const first = push('/pages/view/view?id=7')
+    now.mockReturnValue(1050)
+    const second = push('/pages/view/view?id=7')
+    await Promise.all([first, second])
+    now.mockReturnValue(1200)
+    await push('/pages/view/view?id=7')
+    await settle()
+    expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index', 'pages/view/view'])
+    // Another address is another tap.
+    await push('/pages/view/view?id=8')
+    await back()
+    now.mockReturnValue(1300)
+    await push('/pages/view/view?id=8')
+    now.mockReturnValue(2000)
+    await push('/pages/view/view?id=8')
+    await settle()
+    expect(getCurrentPages().map((p) => p.query.id ?? p.path)).toEqual(['pages/index/index', '7', '8', '8'])
+  })
+
   test('pages under the top stay mounted and keep their state; back shows them again', async () => {
     await push('pages/cart/cart')
     await settle()

@@ -247,17 +247,31 @@ function fail(message: string): never {
   throw new Error(message)
 }
 
-/** Opens a page above the current one. */
+// A second tap on what opens a page comes this soon after the first.
+const DOUBLE_TAP_MS = 500
+let lastPush: { url: string; at: number; done: Promise<void>; inst?: PageInstance } | undefined
+
+/**
+ * Opens a page above the current one. The same address asked for again while its page is on its
+ * way, or within a double tap's time after while that page is on top, is the same tap twice: it
+ * opens nothing more.
+ */
 export function push(url: string): Promise<void> {
-  return serial(async () => {
+  const now = performance.now()
+  if (lastPush?.url === url && now - lastPush.at < DOUBLE_TAP_MS && (!lastPush.inst || lastPush.inst === topPage())) return lastPush.done
+  const asked: NonNullable<typeof lastPush> = { url, at: now, done: Promise.resolve() }
+  asked.done = serial(async () => {
     const { path, search } = splitUrl(url)
     const row = pageRow(path) ?? fail(`no such page: ${path}`)
     if (row.tab) fail(`a tab page is reached by switchTab: ${path}`)
     const inst = await createInstance(path, search)
     hidePage(topPage())
     stack.push(inst)
+    asked.inst = inst
     history.sync()
   })
+  lastPush = asked
+  return asked.done
 }
 
 /** Replaces the current page. */

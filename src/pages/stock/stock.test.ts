@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, test } from 'vitest'
+import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { emit, push, topPage } from '@/platform/pageStack'
 import { startApp, stopApp } from '@/testing/app'
@@ -27,6 +27,13 @@ beforeEach(async () => {
 
 afterEach(stopApp)
 
+/** The member opens the page again, a while after it opened: straight after, it would be a double tap. */
+async function openAgain() {
+  vi.spyOn(performance, 'now').mockReturnValue(performance.now() + 1000)
+  await push('pages/stock/stock')
+  vi.restoreAllMocks()
+}
+
 const page = () => wrapper.find('.page-host[data-page="pages/stock/stock"]')
 const totals = () => page().findAll('.total-row').map((r) => r.text())
 const pages = () => mall.of('/indenture/search.jhtml').map((s) => s.fields.pageNo)
@@ -45,7 +52,7 @@ test('pages load as the member scrolls, the totals follow the rows loaded, with 
 
 test('rows that are not records are skipped', async () => {
   rows = [null, row(1, 10, 20.5), [row(2, 1, 1)], 'x', row(3, 2, 1)]
-  await push('pages/stock/stock')
+  await openAgain()
   await settle()
   const opened = wrapper.findAll('.page-host[data-page="pages/stock/stock"]').at(-1)!
   expect(opened.findAll('.stock-card .goods-name').map((n) => n.text())).toEqual(['物资:物资1\u00a0S', '物资:物资3\u00a0S'])
@@ -74,7 +81,7 @@ test('the camera of the totals only says there is none; the second tab shows no 
 
 test('a member without stock sees no totals and the notice', async () => {
   rows = []
-  await push('pages/stock/stock')
+  await openAgain()
   await settle()
   const second = wrapper.findAll('.page-host[data-page="pages/stock/stock"]').at(-1)!
   expect(second.find('.totals').exists()).toBe(false)
