@@ -26,7 +26,19 @@ export default defineConfig({
     // Chromium then compiles each chunk's functions while the chunk downloads, off the main
     // thread, rather than one by one on first call: a page opened the first time runs warm code.
     rolldownOptions: {
-      output: { postBanner: '//# allFunctionsCalledOnLoad' },
+      output: {
+        postBanner: '//# allFunctionsCalledOnLoad',
+        // The code the start runs comes in two files fetched side by side, Vue's and the app's:
+        // on a slow line a file's bytes come in windows that grow with each round trip, so two
+        // halves arrive a round trip sooner than the whole. Vue's file also stays cached across
+        // releases. The second group keeps the rest of the start in the entry, in one piece.
+        codeSplitting: {
+          groups: [
+            { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/, priority: 2 },
+            { name: 'index', tags: ['$initial'], priority: 1, includeDependenciesRecursively: false },
+          ],
+        },
+      },
       // These modules do nothing when loaded, so taking one name from a barrel (`@/utils`,
       // `@/platform`) does not load the rest: the start loads no request helpers, uploads or downloads
       // that 首页 does not use.

@@ -37,10 +37,16 @@ export function pageLoaders(): Plugin {
       }
       if (id === `\0${ENTRY_PAGE}`) return `export { default } from ${file(entryPage)}\n`
       if (id === `\0${PAGE_TABLE}`) {
+        // The entry page is in the entry already: taken by name, not loaded again, so that the
+        // entry need not carry a module object made for a dynamic import of it.
         const rows = pageTable
           .filter((row) => existsSync(resolve(root, 'src', `${row.path}.vue`)))
-          .map((row) => `  ${file(row.path)}: () => import(${file(row.path)}),`)
-        return `export default {\n${rows.join('\n')}\n}\n`
+          .map((row) =>
+            row.path === entryPage
+              ? `  ${file(row.path)}: () => Promise.resolve({ default: EntryPage }),`
+              : `  ${file(row.path)}: () => import(${file(row.path)}),`,
+          )
+        return `import EntryPage from ${JSON.stringify(ENTRY_PAGE)}\nexport default {\n${rows.join('\n')}\n}\n`
       }
     },
   }
