@@ -51,11 +51,14 @@ afterEach(stopApp)
 
 const items = (selector: string) => [...topElement().querySelectorAll<HTMLElement>(selector)]
 
-/** The first banner picture comes (or fails) and is drawn: the tab's other pictures are asked for. */
+const twoFrames = () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)))
+
+/** The first banner picture is fetched ahead, comes (or fails) in the carousel and is drawn. */
 async function leadPicture(outcome: 'load' | 'error' = 'load') {
   document.head.querySelector('link[rel="preload"][as="image"]')!.dispatchEvent(new Event(outcome))
+  items('.banner-img')[0].dispatchEvent(new Event(outcome))
   await settle()
-  await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)))
+  await twoFrames()
   await settle()
 }
 const texts = (selector: string) => items(selector).map((e) => e.textContent?.replace(/[ \t\n]+/g, ' ').trim())
@@ -244,6 +247,21 @@ describe('the home tab', () => {
       expect(items('.banner-img')).toHaveLength(3)
       expect(items('.logo-pic img')).toHaveLength(2)
       expect(items('.second-pic img')).toHaveLength(2)
+    })
+
+    test('not when only the fetch ahead has come, before the carousel shows the picture', async () => {
+      fakeMall(homeRoutes())
+      await startApp(CATALOGUE_PAGES)
+      document.head.querySelector('link[rel="preload"][as="image"]')!.dispatchEvent(new Event('load'))
+      await settle()
+      await twoFrames()
+      await settle()
+      expect(others()).toBe(0)
+      items('.banner-img')[0].dispatchEvent(new Event('load'))
+      await settle()
+      await twoFrames()
+      await settle()
+      expect(others()).toBe(6)
     })
 
     test.each<[string, Route]>([
