@@ -7,4 +7,5 @@ import '@/styles/base.css'
 import EntryPage from 'virtual:entry-page'
 
 keepEntryPage(EntryPage)
-createApp(App).mount('#app')
+// Mounted in a task after the one that ran the modules, so that the start is not one long task.
+setTimeout(() => createApp(App).mount('#app'), 0)

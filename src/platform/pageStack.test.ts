@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import Shell from './Shell.vue'
 import { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onTitleButtonTap, onUnload, useOverlay } from './lifecycle'
-import { back, getCurrentPages, pageAddress, prefetchPages, push, redirect, relaunch, setPageLoaders, stack, switchTab, tabs } from './pageStack'
+import { back, getCurrentPages, pageAddress, prefetchPages, push, redirect, relaunch, setPageLoaders, stack, switchTab, tabs, topPage } from './pageStack'
 import { runtime } from './device'
 import { modal } from './dialogs'
 import { http, transport, type HttpResponse } from './http'
@@ -55,6 +55,15 @@ const names: Record<string, string> = {
 
 let wrapper: VueWrapper
 
+/** Mounts the shell and waits for its first page, which it makes in a task of its own. */
+async function mountShell() {
+  wrapper = mount(Shell, { attachTo: document.body })
+  await vi.waitFor(() => {
+    if (!topPage()?.loaded) throw new Error('no first page yet')
+  })
+  await settle()
+}
+
 beforeEach(async () => {
   journal.length = 0
   keepOnBack = undefined
@@ -63,8 +72,7 @@ beforeEach(async () => {
     Object.entries(names).map(([path, name]) => [`/src/${path}.vue`, async () => ({ default: testPage(name) })]),
   )
   setPageLoaders(loaders, async () => ({ default: testPage('pending') }))
-  wrapper = mount(Shell, { attachTo: document.body })
-  await settle()
+  await mountShell()
   await relaunch('pages/index/index')
   await settle()
   journal.length = 0
@@ -223,6 +231,20 @@ describe('the page stack', () => {
 })
 
 describe('starting from an address', () => {
+  test('the first page is made in a task after the one that mounts the shell and sends the launch calls', async () => {
+    wrapper.unmount()
+    stack.splice(0)
+    tabs.clear()
+    window.history.replaceState(null, '', '/')
+    const launched = vi.fn()
+    wrapper = mount(Shell, { attachTo: document.body, attrs: { onLaunch: launched } })
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect(launched).toHaveBeenCalledOnce()
+    expect(getCurrentPages()).toEqual([])
+    await new Promise((next) => setTimeout(next, 0))
+    await settle()
+    expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
+  })
   test.each([
     ['#/pages/cart/cart?id=1', ['pages/index/index', 'pages/cart/cart']],
     ['#/pages/center/center', ['pages/center/center']],
@@ -233,9 +255,7 @@ describe('starting from an address', () => {
     stack.splice(0)
     tabs.clear()
     window.history.replaceState(null, '', `/${hash}`)
-    wrapper = mount(Shell, { attachTo: document.body })
-    await settle()
-    await settle()
+    await mountShell()
     expect(getCurrentPages().map((p) => p.path)).toEqual(paths)
   })
   test('a reload reads back the query exactly as it was pushed', async () => {
@@ -244,9 +264,7 @@ describe('starting from an address', () => {
     stack.splice(0)
     tabs.clear()
     window.history.replaceState(null, '', `/${pageAddress('pages/cart/cart', query)}`)
-    wrapper = mount(Shell, { attachTo: document.body })
-    await settle()
-    await settle()
+    await mountShell()
     expect(getCurrentPages().map((p) => [p.path, p.query])).toEqual([
       ['pages/index/index', {}],
       ['pages/cart/cart', query],
@@ -397,8 +415,7 @@ describe('warming the pages likely to open next', () => {
     await frames()
     expect(loaded).toEqual([])
 
-    wrapper = mount(Shell, { attachTo: document.body })
-    await settle()
+    await mountShell()
     await frames()
     expect(wrapper.find('.page-home').exists()).toBe(true)
     expect(loaded).toEqual([])
@@ -435,8 +452,7 @@ describe('warming the pages likely to open next', () => {
       },
     })
     const warming = prefetchPages(['pages/mall/mall'])
-    wrapper = mount(Shell, { attachTo: document.body })
-    await settle()
+    await mountShell()
     const banner = wrapper.find<HTMLImageElement>('img.banner').element
     await frames()
     await frames()

@@ -375,6 +375,9 @@ function backNow(delta: number, from: BackFrom): boolean {
 /** Starts the stack on the entry page, or on the page an address names (for development and tests). */
 export async function startStack(initial?: string): Promise<void> {
   history.install()
+  // The first page is made in a task of its own, after the one that made the shell and sent the
+  // launch calls: the browser can draw the shell in between, and neither task holds it for long.
+  await new Promise((next) => setTimeout(next, 0))
   const target = initial && pageRow(splitUrl(initial).path) ? initial : entryPage
   const row = pageRow(splitUrl(target).path)!
   if (row.tab) await relaunch(target)
