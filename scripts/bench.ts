@@ -64,6 +64,9 @@ interface Chunk {
   label: string
   kind: 'entry' | 'page' | 'shared'
   gzip: number
+  /** Its path in the build folder, and those of the chunks it imports statically. */
+  file: string
+  imports: string[]
 }
 
 const gzipSize = (file: string) => gzipSync(readFileSync(file)).length
@@ -75,24 +78,42 @@ function filesUnder(dir: string): string[] {
 /** Builds with a config into outDir; every emitted JS file, named by the module it stands for. */
 async function buildInto(configFile: string, outDir: string): Promise<Chunk[]> {
   const result = await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  const facades = new Map<string, { facade: string; entry: boolean }>()
+  const facades = new Map<string, { facade: string; entry: boolean; imports: string[] }>()
   for (const out of [result].flat()) {
     if (!('output' in out)) continue
     for (const c of out.output) {
-      if (c.type === 'chunk') facades.set(c.fileName, { facade: c.facadeModuleId ?? '', entry: c.isEntry })
+      if (c.type === 'chunk') facades.set(c.fileName, { facade: c.facadeModuleId ?? '', entry: c.isEntry, imports: c.imports })
     }
   }
   return filesUnder(outDir)
     .filter((f) => f.endsWith('.js'))
-    .map((file): Chunk => {
-      const name = relative(outDir, file)
-      const made = facades.get(name.split(sep).join('/'))
+    .map((path): Chunk => {
+      const name = relative(outDir, path)
+      const file = name.split(sep).join('/')
+      const made = facades.get(file)
       const page = made?.facade.match(/\/src\/(pages\/.+)\.vue$/)
-      if (made?.entry) return { label: `entry ${name}`, kind: 'entry', gzip: gzipSize(file) }
-      if (page) return { label: page[1], kind: 'page', gzip: gzipSize(file) }
-      return { label: name, kind: 'shared', gzip: gzipSize(file) }
+      const chunk = { gzip: gzipSize(path), file, imports: made?.imports ?? [] }
+      if (made?.entry) return { label: `entry ${name}`, kind: 'entry', ...chunk }
+      if (page) return { label: page[1], kind: 'page', ...chunk }
+      return { label: name, kind: 'shared', ...chunk }
     })
     .sort((a, b) => b.gzip - a.gzip)
+}
+
+/** The gzip bytes of the entry chunks and of every chunk they import statically, directly or not. */
+function startOf(chunks: Chunk[]): number {
+  const byFile = new Map(chunks.map((c) => [c.file, c]))
+  const todo = chunks.filter((c) => c.kind === 'entry')
+  const seen = new Set<Chunk>()
+  for (const c of todo) {
+    if (seen.has(c)) continue
+    seen.add(c)
+    for (const f of c.imports) {
+      const imported = byFile.get(f)
+      if (imported) todo.push(imported)
+    }
+  }
+  return [...seen].reduce((s, c) => s + c.gzip, 0)
 }
 
 // ---------------------------------------------------------------- static server with gzip
@@ -502,11 +523,10 @@ try {
       console.log('')
     }
 
-    const entryOf = (chunks: Chunk[]) => chunks.filter((c) => c.kind === 'entry').reduce((s, c) => s + c.gzip, 0)
     console.log('The build (gzip)')
     table([
       ['', 'this app', 'minimal Vue + Vant', 'ratio'],
-      ['entry JS', kb(entryOf(appChunks)), kb(entryOf(minimalChunks)), `${(entryOf(appChunks) / entryOf(minimalChunks)).toFixed(2)}×`],
+      ['entry JS with its static imports', kb(startOf(appChunks)), kb(startOf(minimalChunks)), `${(startOf(appChunks) / startOf(minimalChunks)).toFixed(2)}×`],
       ['data: in the render-blocking CSS', dataUrls(app.dir, app.seen.blockingCss), dataUrls(minimal.dir, minimal.seen.blockingCss), '—'],
       ['data: in the JS loaded before drawn (any run)', dataUrls(app.dir, app.seen.startJs), dataUrls(minimal.dir, minimal.seen.startJs), '—'],
       ['JS files', String(appChunks.length), String(minimalChunks.length), '—'],
