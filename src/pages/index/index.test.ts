@@ -264,6 +264,21 @@ describe('the home tab', () => {
       expect(others()).toBe(6)
     })
 
+    test('not before the banner picture is decoded, which for a large picture comes frames after it loaded', async () => {
+      let decoded!: () => void
+      vi.spyOn(HTMLImageElement.prototype, 'decode').mockReturnValue(new Promise<void>((done) => (decoded = done)))
+      fakeMall(homeRoutes())
+      await startApp(CATALOGUE_PAGES)
+      await leadPicture()
+      await twoFrames()
+      expect(others()).toBe(0)
+      decoded()
+      await settle()
+      await twoFrames()
+      await settle()
+      expect(others()).toBe(6)
+    })
+
     test.each<[string, Route]>([
       ['an answer without banners', () => ok([])],
       ['a first banner without a picture', () => ok([{ sdetailimg: '', surl: '' }, { sdetailimg: 'banner2.png', surl: '' }])],
