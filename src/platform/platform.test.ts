@@ -182,31 +182,16 @@ describe('pictures fetched ahead', () => {
     [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => [l.getAttribute('as'), l.getAttribute('fetchpriority'), l.getAttribute('href')])
 
   test.each(['on its way', 'loaded', 'failed'])('each address is asked for once at high priority (the first %s); an empty one not at all', (state) => {
-    void preloadPicture('http://pics/banner1.png')
+    preloadPicture('http://pics/banner1.png')
     const first = document.head.querySelector('link[rel="preload"]')!
     if (state !== 'on its way') first.dispatchEvent(new Event(state === 'loaded' ? 'load' : 'error'))
-    void preloadPicture('http://pics/banner1.png')
-    void preloadPicture('')
-    void preloadPicture('http://pics/banner2.png')
+    preloadPicture('http://pics/banner1.png')
+    preloadPicture('')
+    preloadPicture('http://pics/banner2.png')
     expect(hints()).toEqual([
       ['image', 'high', 'http://pics/banner1.png'],
       ['image', 'high', 'http://pics/banner2.png'],
     ])
-  })
-})
-
-describe('a picture fetched ahead tells when it has come', () => {
-  test.each(['load', 'error'])('on %s, also to a later ask for it; an empty address at once', async (outcome) => {
-    const came = vi.fn()
-    void preloadPicture('http://pics/banner1.png').then(came)
-    void preloadPicture('http://pics/banner1.png').then(came)
-    await flushPromises()
-    expect(came).not.toHaveBeenCalled()
-    document.head.querySelector('link[rel="preload"]')!.dispatchEvent(new Event(outcome))
-    await flushPromises()
-    expect(came).toHaveBeenCalledTimes(2)
-    await expect(preloadPicture('http://pics/banner1.png')).resolves.toBeUndefined()
-    await expect(preloadPicture('')).resolves.toBeUndefined()
   })
 })
 
