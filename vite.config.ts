@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { pageLoaders, vantIconFontFile } from './scripts/vite-plugins.ts'
+import { compileHints, pageLoaders, vantIconFontFile } from './scripts/vite-plugins.ts'
 
 const SIDE_EFFECT_FREE = /\/src\/(utils\/[^/]+|platform\/(files|url|query|pictures))\.ts$/
 
@@ -12,7 +12,7 @@ export default defineConfig({
   base: './',
   // Every component is written with setup: Vue's options API code stays out of the build.
   define: { __VUE_OPTIONS_API__: 'false' },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageLoaders(), vantIconFontFile()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageLoaders(), vantIconFontFile(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -23,11 +23,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 400,
     // Fonts and pictures are files of their own, cached on their own, never data: URLs in JS or CSS.
     assetsInlineLimit: 0,
-    // Chromium then compiles each chunk's functions while the chunk downloads, off the main
-    // thread, rather than one by one on first call: a page opened the first time runs warm code.
     rolldownOptions: {
       output: {
-        postBanner: '//# allFunctionsCalledOnLoad',
         // The code the start runs comes in two files fetched side by side, Vue's and the app's:
         // on a slow line a file's bytes come in windows that grow with each round trip, so two
         // halves arrive a round trip sooner than the whole. Vue's file also stays cached across

@@ -105,3 +105,20 @@ test.describe('the consent prompt on Android', () => {
     await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
   })
 })
+
+test.describe('the build', () => {
+  test('every script the start and the next pages load begins with the compile hint', async ({ page }) => {
+    const scripts = new Set<string>()
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('.js')) scripts.add(r.url())
+    })
+    await openApp(page)
+    await page.locator('[data-page="pages/index/index"]').getByRole('button', { name: '搜索' }).click()
+    await expect(title(page)).toHaveText('资源列表')
+    expect(scripts.size).toBeGreaterThan(2)
+    for (const url of scripts) {
+      const code = await (await page.request.get(url)).text()
+      expect(code.slice(0, 40), url).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/)
+    }
+  })
+})

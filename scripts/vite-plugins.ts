@@ -1,5 +1,5 @@
 // The app's own build steps: the page loaders made from the page table, the entry page built into
-// the entry, and Vant's icon font as a file of its own.
+// the entry, Vant's icon font as a file of its own, and the compile hint atop every chunk.
 import { createHash } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -78,6 +78,27 @@ export function vantIconFontFile(): Plugin {
       // The stylesheets are written into the same folder as the font. Icons stay invisible
       // while the font loads rather than showing fallback characters.
       return code.replace(inline[0], `url(./${name})`).replace(/font-display:\s*auto/, 'font-display:block')
+    },
+  }
+}
+
+// Chromium compiles every function of a script whose first line is this comment while the script
+// downloads, off the main thread, rather than each on the main thread at its first call: the start
+// and a page opened the first time run compiled code. Added after every other step of the build,
+// since Vite puts code of its own (a chunk's map of dependencies) at the top of some chunks, the
+// entry among them, above a comment written earlier.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+export function compileHints(): Plugin {
+  return {
+    name: 'karvo:compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && !chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code
+        }
+      },
     },
   }
 }
