@@ -291,10 +291,17 @@ async function waitDrawn(page: Page, what: string): Promise<number> {
   return page.evaluate(() => window.__bench.drawn ?? 0)
 }
 
-/** Taps, and answers the milliseconds from the touch to the next page drawn. */
+/**
+ * Taps, and answers the milliseconds from the touch to the next page drawn. The touch is sent to
+ * the target's centre as a finger's would be: Playwright's own tap runs its checks of the target in
+ * the page, inside the measured time, the first run of its code in a page costing more than a later one.
+ */
 async function tapToDrawn(page: Page, settle: Settle, target: Locator, next: Drawn): Promise<number> {
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error(`${next.title ?? next.host}: what opens it is not on screen`)
   await page.evaluate((d) => window.__bench.watch(d), next)
-  await target.tap()
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   const ms = await waitDrawn(page, next.title ?? next.host)
   await settle(500)
   return ms
