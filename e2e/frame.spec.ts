@@ -113,7 +113,7 @@ test.describe('the build', () => {
       if (new URL(r.url()).pathname.endsWith('.js')) scripts.add(r.url())
     })
     await openApp(page)
-    await page.locator('[data-page="pages/index/index"]').getByRole('button', { name: '搜索' }).click()
+    await current(page).getByRole('button', { name: '搜索' }).click()
     await expect(title(page)).toHaveText('资源列表')
     expect(scripts.size).toBeGreaterThan(2)
     for (const url of scripts) {
