@@ -2,10 +2,15 @@
 // filled by one call, emptied by a pull-down. The latest call wins: the answer of a call made
 // before the latest load or the last emptying is dropped. `loading` is true while the latest
 // call is on its way, whatever it then brings, so a placeholder shows only for a call pending.
+// Given `shownAfter`, an answer (and the end of loading) waits for it before it shows.
 import { ref, type Ref } from 'vue'
 import { ended, type Call } from '@/utils/call'
 
-export function useSectionList<T>(fetch: () => Call<T[]>, mode: 'append' | 'replace' = 'append') {
+export function useSectionList<T>(
+  fetch: () => Call<T[]>,
+  mode: 'append' | 'replace' = 'append',
+  shownAfter?: () => Promise<void>,
+) {
   const list = ref([]) as Ref<T[]>
   const loading = ref(false)
   let generation = 0
@@ -14,10 +19,11 @@ export function useSectionList<T>(fetch: () => Call<T[]>, mode: 'append' | 'repl
     const g = ++generation
     const call = fetch()
     loading.value = true
-    void ended(call).then(() => {
+    const shown = <R>(p: Promise<R>): Promise<R> => (shownAfter ? p.then((r) => shownAfter().then(() => r)) : p)
+    void shown(ended(call)).then(() => {
       if (g === generation) loading.value = false
     })
-    void call.then((rows) => {
+    void shown(call).then((rows) => {
       if (g === generation) list.value = mode === 'append' ? [...list.value, ...rows] : rows
     })
   }

@@ -161,6 +161,7 @@ describe('the home tab', () => {
   test('a partner logo opens its shop when it has one, else the search list by its name and member id', async () => {
     fakeMall(homeRoutes())
     await startApp(CATALOGUE_PAGES)
+    await leadPicture()
     items('.logo')[0].click()
     await onPage('pages/shop/shop')
     expect(address()).toEqual({ path: 'pages/shop/shop', query: { smemberid: '2001' } })
@@ -191,7 +192,7 @@ describe('the home tab', () => {
     expect(items('.logo, .second-item')).toHaveLength(0)
     await mall.release('/layout.jhtml')
     await mall.release('/stock/oldproducts.jhtml')
-    await settle()
+    await leadPicture()
     expect(items('.logo-slot, .second-slot')).toHaveLength(0)
     expect(items('.logo')).toHaveLength(2)
     expect(items('.second-item')).toHaveLength(2)
@@ -210,6 +211,7 @@ describe('the home tab', () => {
   ])('after %s the logos and the second-hand grid show no frames, only their headings', async (_what, answer) => {
     fakeMall(homeRoutes({ '/layout.jhtml': (f) => (f.code === 'APP_IndexMember' ? answer : ok(layouts[f.code as LayoutCode] ?? [])), '/stock/oldproducts.jhtml': () => answer }))
     await startApp(CATALOGUE_PAGES)
+    await leadPicture()
     expect(items('.logo-slot, .second-slot, .logo, .second-item')).toHaveLength(0)
     expect(texts('.section-title')).toEqual(['紧急', '合作商家', '二手设备', '热门商品'])
     // A pull-down asks again; once the answers are in, no frame is left.
@@ -241,8 +243,8 @@ describe('the home tab', () => {
       await startApp(CATALOGUE_PAGES)
       expect(items('.banner-img')).toHaveLength(1)
       expect(others()).toBe(0)
-      expect(items('.logo-pic')).toHaveLength(2)
-      expect(items('.second-pic')).toHaveLength(2)
+      expect(items('.logo-slot')).toHaveLength(6)
+      expect(items('.second-slot')).toHaveLength(4)
       await leadPicture(outcome)
       expect(items('.banner-img')).toHaveLength(3)
       expect(items('.logo-pic img')).toHaveLength(2)
@@ -288,6 +290,7 @@ describe('the home tab', () => {
       await startApp(CATALOGUE_PAGES)
       expect(items('.logo-pic img')).toHaveLength(2)
       expect(items('.second-pic img')).toHaveLength(2)
+      expect(texts('[data-ticker="buy"] .ticker-title')).toHaveLength(5)
     })
 
     test('for 2 s at most', async () => {
@@ -299,6 +302,42 @@ describe('the home tab', () => {
       await vi.advanceTimersByTimeAsync(100)
       expect(items('.banner-img')).toHaveLength(3)
       expect(items('.logo-pic img')).toHaveLength(2)
+    })
+  })
+
+  describe('the other sections show their answers once the first banner picture is drawn', () => {
+    const shown = () => ({ buy: texts('[data-ticker="buy"] .ticker-title').length, logos: items('.logo').length, second: items('.second-item').length })
+
+    test('holding their frames until then', async () => {
+      fakeMall(homeRoutes())
+      await startApp(CATALOGUE_PAGES)
+      expect(items('.banner-img')).toHaveLength(1)
+      expect(shown()).toEqual({ buy: 0, logos: 0, second: 0 })
+      expect(items('.logo-slot')).toHaveLength(6)
+      expect(items('.second-slot')).toHaveLength(4)
+      await leadPicture()
+      expect(shown()).toEqual({ buy: 5, logos: 2, second: 2 })
+      expect(items('.logo-slot, .second-slot')).toHaveLength(0)
+    })
+
+    test('or 500 ms after each came, when the picture is slow', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const tickers = deferred()
+      const grid = deferred()
+      fakeMall(homeRoutes({ '/oldproducts_buy.jhtml': () => tickers.promise, '/stock/oldproducts.jhtml': () => grid.promise }))
+      await startApp(CATALOGUE_PAGES)
+      tickers.release(ok(page(notices(8, '求购'))))
+      await settle()
+      await vi.advanceTimersByTimeAsync(499)
+      expect(shown()).toMatchObject({ buy: 0, second: 0 })
+      await vi.advanceTimersByTimeAsync(1)
+      expect(shown()).toMatchObject({ buy: 5, second: 0 })
+      grid.release(ok({ products: page([{ id: 'E1', stitle: '二手采煤机', sspec: 'MG300', fprice: 1 }]) }))
+      await settle()
+      await vi.advanceTimersByTimeAsync(499)
+      expect(shown().second).toBe(0)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(shown().second).toBe(1)
     })
   })
 
@@ -320,6 +359,7 @@ describe('the home tab', () => {
     test('each measures itself once: not again when its entries arrive or when the tab is shown again', async () => {
       fakeMall(homeRoutes())
       await startApp(CATALOGUE_PAGES)
+      await leadPicture()
       expect(carousels()).toHaveLength(3)
       expect(carousels().map((c) => measured.get(c))).toEqual([1, 1, 1])
       await switchTab('/pages/mall/mall')
@@ -352,6 +392,8 @@ describe('the home tab', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     fakeMall(homeRoutes())
     await startApp(CATALOGUE_PAGES)
+    // The banner picture never comes here: the tickers' answers show after their longest wait.
+    await vi.advanceTimersByTimeAsync(500)
     const track = () => topElement().querySelector<HTMLElement>('[data-ticker="rent"] .van-swipe__track')!
     const shown = () => {
       const m = /translateY\((-?[\d.]+)px\)/.exec(track().style.transform)
