@@ -19,7 +19,9 @@ export function useSectionList<T>(
     const g = ++generation
     const call = fetch()
     loading.value = true
-    const shown = <R>(p: Promise<R>): Promise<R> => (shownAfter ? p.then((r) => shownAfter().then(() => r)) : p)
+    // One wait for the answer and the end of loading, begun when the call has ended.
+    const waited = shownAfter && ended(call).then(shownAfter)
+    const shown = <R>(p: Promise<R>): Promise<R> => (waited ? p.then((r) => waited.then(() => r)) : p)
     void shown(ended(call)).then(() => {
       if (g === generation) loading.value = false
     })
