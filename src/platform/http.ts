@@ -6,7 +6,7 @@ export interface HttpRequest {
   method: string
   url: string
   headers?: Record<string, string>
-  body?: BodyInit | null
+  body?: string
   timeout?: number
 }
 
@@ -41,25 +41,37 @@ export function parseBody(text: string): unknown {
   }
 }
 
-async function send(req: HttpRequest): Promise<HttpResponse> {
-  let res: Response
-  try {
-    res = await fetch(req.url, {
-      method: req.method,
-      headers: req.headers,
-      body: req.method === 'GET' || req.method === 'HEAD' ? undefined : req.body,
-      signal: AbortSignal.timeout(req.timeout ?? TIMEOUT_MS),
-    })
-  } catch (e) {
-    throw new TransportError(`request failed: ${req.method} ${stripQuery(req.url)}`, e)
+/** The response headers of an XMLHttpRequest, by lower-case name. */
+export function headerLines(text: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const line of text.split('\r\n')) {
+    const colon = line.indexOf(':')
+    if (colon > 0) out[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim()
   }
-  let text: string
-  try {
-    text = await res.text()
-  } catch (e) {
-    throw new TransportError(`answer broken off: ${req.method} ${stripQuery(req.url)}`, e)
-  }
-  return { status: res.status, headers: readHeaders(res.headers), body: parseBody(text) }
+  return out
+}
+
+// XMLHttpRequest rather than fetch: Chromium hands an XHR its whole answer in one task, while a
+// fetch's headers and body come in tasks of their own, each queued behind whatever the page does
+// meanwhile. On a busy start that held a small answer back by about a hundred milliseconds.
+function send(req: HttpRequest): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const failed = (what: string) => (cause?: unknown) => reject(new TransportError(`${what}: ${req.method} ${stripQuery(req.url)}`, cause))
+    const xhr = new XMLHttpRequest()
+    xhr.onload = () => resolve({ status: xhr.status, headers: headerLines(xhr.getAllResponseHeaders()), body: parseBody(xhr.responseText) })
+    xhr.onerror = failed('request failed')
+    xhr.onabort = failed('request failed')
+    xhr.ontimeout = failed('request timed out')
+    try {
+      xhr.open(req.method, req.url)
+      xhr.timeout = req.timeout ?? TIMEOUT_MS
+      for (const [name, value] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(name, value)
+      xhr.send(req.method === 'GET' || req.method === 'HEAD' ? null : (req.body ?? null))
+    } catch (e) {
+      // A malformed address or header value: nothing was sent.
+      failed('request failed')(e)
+    }
+  })
 }
 
 // Logs never carry a query: it may hold a token, a code or a password.

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorage, removeStorage, setStorage } from './storage'
 import { actionSheet, hideLoading, loading, modal, toast } from './dialogs'
@@ -196,14 +196,86 @@ describe('pictures fetched ahead', () => {
 })
 
 describe('http', () => {
-  test('an answer of any status resolves with its body; no answer rejects', async () => {
-    const fetchMock = vi.spyOn(globalThis, 'fetch')
-    fetchMock.mockResolvedValueOnce(new Response('{"code":1}', { status: 500, headers: { token: 'abc' } }))
-    await expect(http({ method: 'GET', url: 'http://x/a' })).resolves.toMatchObject({ status: 500, body: { code: 1 }, headers: { token: 'abc' } })
-    fetchMock.mockResolvedValueOnce(new Response('<html>error</html>', { status: 200 }))
-    await expect(http({ method: 'GET', url: 'http://x/a' })).resolves.toMatchObject({ body: '<html>error</html>' })
-    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
-    await expect(http({ method: 'GET', url: 'http://x/a?token=secret' })).rejects.toThrow(/http:\/\/x\/a$/)
+  /** Stands in for the browser's XMLHttpRequest: each request waits for the test to end it. */
+  class StandInXhr {
+    static sent: StandInXhr[] = []
+    method = ''
+    url = ''
+    timeout = 0
+    body: unknown
+    headers: Record<string, string> = {}
+    status = 0
+    responseText = ''
+    private responseHeaders = ''
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    onabort: (() => void) | null = null
+    ontimeout: (() => void) | null = null
+    open(method: string, url: string) {
+      if (!/^https?:/.test(url)) throw new DOMException('Invalid URL', 'SyntaxError')
+      this.method = method
+      this.url = url
+    }
+    setRequestHeader(name: string, value: string) {
+      if (/[\r\n]/.test(value)) throw new DOMException('Invalid header value', 'SyntaxError')
+      this.headers[name] = value
+    }
+    send(body: unknown) {
+      this.body = body
+      StandInXhr.sent.push(this)
+    }
+    getAllResponseHeaders() {
+      return this.responseHeaders
+    }
+    answer(status: number, text: string, headers = '') {
+      Object.assign(this, { status, responseText: text, responseHeaders: headers })
+      this.onload?.()
+    }
+  }
+  const sent = () => StandInXhr.sent.at(-1)!
+
+  beforeEach(() => {
+    StandInXhr.sent = []
+    vi.stubGlobal('XMLHttpRequest', StandInXhr)
+  })
+  afterEach(() => void vi.unstubAllGlobals())
+
+  test('sends the method, address, headers, time-out and a body only when it is no GET', async () => {
+    void http({ method: 'POST', url: 'http://x/a', headers: { token: 't', version: '3.9.0' }, body: 'a=1' })
+    expect(sent()).toMatchObject({ method: 'POST', url: 'http://x/a', headers: { token: 't', version: '3.9.0' }, body: 'a=1', timeout: 60000 })
+    void http({ method: 'GET', url: 'http://x/b', body: 'ignored', timeout: 5000 })
+    expect(sent()).toMatchObject({ method: 'GET', body: null, timeout: 5000 })
+  })
+
+  test('an answer of any status resolves with its body and headers by lower-case name', async () => {
+    const failed = http({ method: 'GET', url: 'http://x/a' })
+    sent().answer(500, '{"code":1}', 'Token: abc\r\ncontent-type: application/json; charset=utf-8\r\n')
+    await expect(failed).resolves.toEqual({ status: 500, body: { code: 1 }, headers: { token: 'abc', 'content-type': 'application/json; charset=utf-8' } })
+    const page = http({ method: 'GET', url: 'http://x/a' })
+    sent().answer(200, '<html>error</html>')
+    await expect(page).resolves.toMatchObject({ body: '<html>error</html>', headers: {} })
+    const empty = http({ method: 'GET', url: 'http://x/a' })
+    sent().answer(204, '')
+    await expect(empty).resolves.toMatchObject({ status: 204, body: '' })
+  })
+
+  test.each([
+    ['no answer', 'onerror', /^request failed: GET http:\/\/x\/a$/],
+    ['a broken-off request', 'onabort', /^request failed: GET http:\/\/x\/a$/],
+    ['the time-out', 'ontimeout', /^request timed out: GET http:\/\/x\/a$/],
+  ] as const)('%s rejects with a transport error naming no query', async (_what, event, message) => {
+    const call = http({ method: 'GET', url: 'http://x/a?token=secret' })
+    sent()[event]!()
+    await expect(call).rejects.toThrow(TransportError)
+    await expect(call).rejects.toThrow(message)
+  })
+
+  test.each([
+    ['a malformed address', { method: 'GET', url: 'x/a?token=secret' }],
+    ['a header value the browser refuses', { method: 'GET', url: 'http://x/a', headers: { token: 'a\nb' } }],
+  ])('%s rejects with a transport error, nothing sent', async (_what, req) => {
+    await expect(http(req)).rejects.toThrow(TransportError)
+    expect(StandInXhr.sent).toEqual([])
   })
 
   test('the transport is a seam tests can replace', async () => {
