@@ -187,7 +187,7 @@ function picturesLoaded(): Promise<void> {
  * then have been answered, the pictures the answers brought have loaded (the first banner is the
  * largest thing on 首页), and the frames showing them are on screen.
  */
-async function firstPageDrawn(): Promise<void> {
+export async function firstPageDrawn(): Promise<void> {
   if (!stack.some((p) => p.loaded)) await new Promise<void>((ready) => waitingForDraw.push(ready))
   const deadline = new Promise<void>((later) => setTimeout(later, ANSWERS_WAIT_MS))
   await Promise.race([requestsAnswered(), deadline])

@@ -237,18 +237,39 @@ describe('the home tab', () => {
 
   describe('the other pictures wait for the first banner picture', () => {
     const others = () => [...items('.banner-img').slice(1), ...items('.logo-pic img'), ...items('.second-pic img')].length
+    // The find icons and the tab bar's icons keep their places, without a picture.
+    const icons = () => [...items('.find img'), ...document.querySelectorAll('.tab-icon')].map((i) => i.getAttribute('src'))
+
+    beforeEach(() => {
+      // As in a browser, a banner picture is on its way until its load or error event.
+      const came = new WeakSet<EventTarget>()
+      const note = (e: Event) => void came.add(e.target!)
+      document.addEventListener('load', note, true)
+      document.addEventListener('error', note, true)
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(function (this: HTMLImageElement) {
+        return !this.classList.contains('banner-img') || came.has(this)
+      })
+      return () => {
+        document.removeEventListener('load', note, true)
+        document.removeEventListener('error', note, true)
+      }
+    })
 
     test.each(['load', 'error'] as const)('until it is drawn (its fetch ending with %s); their frames keep the place', async (outcome) => {
       fakeMall(homeRoutes())
       await startApp(CATALOGUE_PAGES)
       expect(items('.banner-img')).toHaveLength(1)
       expect(others()).toBe(0)
+      expect(icons()).toEqual(Array(8).fill(null))
       expect(items('.logo-slot')).toHaveLength(6)
       expect(items('.second-slot')).toHaveLength(4)
       await leadPicture(outcome)
       expect(items('.banner-img')).toHaveLength(3)
       expect(items('.logo-pic img')).toHaveLength(2)
       expect(items('.second-pic img')).toHaveLength(2)
+      expect(icons().map((src) => src?.replace(/^.*\//, ''))).toEqual([
+        'find-icon1.png', 'find-icon2.png', 'find-icon3.png', 'index.png', 'mall1.png', 'classfiy1.png', 'dope1.png', 'center1.png',
+      ])
     })
 
     test('not when only the fetch ahead has come, before the carousel shows the picture', async () => {
