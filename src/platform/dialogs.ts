@@ -1,5 +1,5 @@
 // Toasts, modals, the shared loading indicator and the action sheet, on Vant's functions.
-import { createApp, h, reactive, ref, type VNode } from 'vue'
+import { computed, createApp, h, reactive, ref, type VNode } from 'vue'
 import { allowMultipleToast, closeToast, showToast, Toast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 
@@ -30,27 +30,24 @@ export function toast(opts: ToastOptions | string): void {
 
 // One loading indicator, mounted once and shown or hidden by its state: every mall and
 // business call shows it, so building and tearing down a toast per call would cost each of them.
-// It stays open and is hidden by its style: opening and closing a toast runs a fade that makes the
-// browser lay out the whole page, at every call and every answer.
+// It stays open and is hidden by the element around it: opening and closing a toast runs a fade
+// that makes the browser lay out the whole page, and a change of the toast's own props would have
+// Vue draw the whole toast again, at every call and every answer.
 const indicator = reactive({ show: false, title: '', mask: false })
+// Changes only when a masked indicator comes or goes.
+const locked = computed(() => indicator.show && indicator.mask)
 let indicatorMounted = false
+
+const IndicatorToast = {
+  render: () =>
+    h(Toast, { show: true, type: 'loading', message: indicator.title, forbidClick: locked.value, duration: 0, className: 'karvo-loading' }),
+}
 
 function mountIndicator(): void {
   indicatorMounted = true
   const host = document.createElement('div')
   document.body.appendChild(host)
-  createApp({
-    render: () =>
-      h(Toast, {
-        show: true,
-        type: 'loading',
-        message: indicator.title,
-        forbidClick: indicator.show && indicator.mask,
-        duration: 0,
-        className: 'karvo-loading',
-        style: indicator.show ? undefined : { display: 'none' },
-      }),
-  }).mount(host)
+  createApp({ render: () => h('div', { style: indicator.show ? undefined : { display: 'none' } }, [h(IndicatorToast)]) }).mount(host)
 }
 
 export function loading(title = '加载中', mask = false): void {

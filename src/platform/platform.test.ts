@@ -7,11 +7,11 @@ import { osNameOf } from './device'
 import { http, transport, TransportError } from './http'
 import { isWebAddress } from './url'
 import { preloadPicture } from './pictures'
-import { clearScreen, frames, storeOdd } from '@/testing/screen'
+import { clearScreen, frames, storeOdd, visible } from '@/testing/screen'
 
 afterEach(clearScreen)
 
-const texts = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
+const texts = (selector: string) => visible(selector).map((e) => e.textContent?.trim())
 
 describe('storage keeps value types', () => {
   test.each<[string, unknown]>([
@@ -68,6 +68,25 @@ describe('dialogs', () => {
     hideLoading()
     await frames()
     expect(texts('.van-toast--loading')).toHaveLength(0)
+  })
+
+  test('showing and hiding the indicator leaves the toast itself untouched', async () => {
+    loading('加载中')
+    await flushPromises()
+    const toastEl = document.querySelector('.van-toast--loading')!
+    const touched: string[] = []
+    const changes = new MutationObserver((records) => touched.push(...records.map((r) => r.type)))
+    changes.observe(toastEl, { attributes: true, childList: true, characterData: true, subtree: true })
+    for (let i = 0; i < 3; i++) {
+      hideLoading()
+      await flushPromises()
+      expect(texts('.van-toast--loading')).toEqual([])
+      loading('加载中')
+      await flushPromises()
+      expect(texts('.van-toast--loading')).toEqual(['加载中'])
+    }
+    changes.disconnect()
+    expect(touched).toEqual([])
   })
 
   test('only a masked indicator takes the touches of the screen', async () => {

@@ -19,9 +19,9 @@ export async function settle(): Promise<void> {
   }
 }
 
-/** Elements on screen: Vant hides a closed toast or dialog with display none. */
+/** Elements on screen: a closed toast or dialog is hidden with display none, on it or around it. */
 export function visible(selector: string): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>(selector)].filter((e) => e.style.display !== 'none')
+  return [...document.querySelectorAll<HTMLElement>(selector)].filter((e) => !e.closest('[style*="display: none"]'))
 }
 
 const text = (e: Element | null) => e?.textContent?.trim() ?? ''
