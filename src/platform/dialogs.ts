@@ -1,5 +1,5 @@
 // Toasts, modals, the shared loading indicator and the action sheet, on Vant's functions.
-import { computed, createApp, h, reactive, ref, type VNode } from 'vue'
+import { createApp, h, reactive, ref, type VNode } from 'vue'
 import { allowMultipleToast, closeToast, showToast, Toast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 
@@ -34,20 +34,25 @@ export function toast(opts: ToastOptions | string): void {
 // that makes the browser lay out the whole page, and a change of the toast's own props would have
 // Vue draw the whole toast again, at every call and every answer.
 const indicator = reactive({ show: false, title: '', mask: false })
-// Changes only when a masked indicator comes or goes.
-const locked = computed(() => indicator.show && indicator.mask)
 let indicatorMounted = false
-
-const IndicatorToast = {
-  render: () =>
-    h(Toast, { show: true, type: 'loading', message: indicator.title, forbidClick: locked.value, duration: 0, className: 'karvo-loading' }),
-}
 
 function mountIndicator(): void {
   indicatorMounted = true
   const host = document.createElement('div')
   document.body.appendChild(host)
-  createApp({ render: () => h('div', { style: indicator.show ? undefined : { display: 'none' } }, [h(IndicatorToast)]) }).mount(host)
+  createApp({
+    render: () =>
+      h('div', { style: indicator.show ? undefined : { display: 'none' } }, [
+        h(Toast, {
+          show: true,
+          type: 'loading',
+          message: indicator.title,
+          forbidClick: indicator.show && indicator.mask,
+          duration: 0,
+          className: 'karvo-loading',
+        }),
+      ]),
+  }).mount(host)
 }
 
 export function loading(title = '加载中', mask = false): void {
