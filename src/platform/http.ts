@@ -42,7 +42,7 @@ export function parseBody(text: string): unknown {
 }
 
 /** The response headers of an XMLHttpRequest, by lower-case name. */
-export function headerLines(text: string): Record<string, string> {
+function headerLines(text: string): Record<string, string> {
   const out: Record<string, string> = {}
   for (const line of text.split('\r\n')) {
     const colon = line.indexOf(':')
@@ -56,12 +56,11 @@ export function headerLines(text: string): Record<string, string> {
 // meanwhile. On a busy start that held a small answer back by about a hundred milliseconds.
 function send(req: HttpRequest): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
-    const failed = (what: string) => (cause?: unknown) => reject(new TransportError(`${what}: ${req.method} ${stripQuery(req.url)}`, cause))
+    const fail = (what: string, cause?: unknown) => reject(new TransportError(`${what}: ${req.method} ${stripQuery(req.url)}`, cause))
     const xhr = new XMLHttpRequest()
     xhr.onload = () => resolve({ status: xhr.status, headers: headerLines(xhr.getAllResponseHeaders()), body: parseBody(xhr.responseText) })
-    xhr.onerror = failed('request failed')
-    xhr.onabort = failed('request failed')
-    xhr.ontimeout = failed('request timed out')
+    xhr.onerror = xhr.onabort = () => fail('request failed')
+    xhr.ontimeout = () => fail('request timed out')
     try {
       xhr.open(req.method, req.url)
       xhr.timeout = req.timeout ?? TIMEOUT_MS
@@ -69,7 +68,7 @@ function send(req: HttpRequest): Promise<HttpResponse> {
       xhr.send(req.method === 'GET' || req.method === 'HEAD' ? null : (req.body ?? null))
     } catch (e) {
       // A malformed address or header value: nothing was sent.
-      failed('request failed')(e)
+      fail('request failed', e)
     }
   })
 }
