@@ -52,7 +52,7 @@ interface Drawn {
   title?: string
   content: string
 }
-const HOME: Drawn = { host: '[data-page="pages/index/index"]', title: 'Karvo', content: '.banner-img' }
+const HOME: Drawn = { host: '[data-page="pages/index/index"]', title: 'Karvo', content: '.banner img' }
 const MALL: Drawn = { host: '[data-page="pages/mall/mall"]', title: 'Karvo商城', content: '.logo-title' }
 const LIST: Drawn = { host: '[data-page="pages/list/list"]', title: '资源列表', content: '.row-name' }
 const DETAIL: Drawn = { host: '[data-page^="pages/view/view"]', title: '产品详情', content: '.goods-name' }

@@ -53,10 +53,10 @@ const items = (selector: string) => [...topElement().querySelectorAll<HTMLElemen
 
 const twoFrames = () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)))
 
-/** The first banner picture is fetched ahead, comes (or fails) in the carousel and is drawn. */
+/** The first banner picture is fetched ahead, comes (or fails) in the carousel's still and is drawn. */
 async function leadPicture(outcome: 'load' | 'error' = 'load') {
   document.head.querySelector('link[rel="preload"][as="image"]')!.dispatchEvent(new Event(outcome))
-  items('.banner-img')[0].dispatchEvent(new Event(outcome))
+  items('.banner-still')[0].dispatchEvent(new Event(outcome))
   await settle()
   await twoFrames()
   await settle()
@@ -153,9 +153,19 @@ describe('the home tab', () => {
   ])('banner %i opens the banner detail only for a web address', async (index, stored) => {
     fakeMall(homeRoutes())
     await startApp(CATALOGUE_PAGES)
+    await leadPicture()
     items('.banner-item')[index].click()
     await onPage(stored ? 'pages/bannerDetail/index' : 'pages/index/index')
     expect(getStorage('getBannerUrl')).toBe(stored)
+  })
+
+  test('before the carousel is made, its still picture opens the first banner', async () => {
+    fakeMall(homeRoutes())
+    await startApp(CATALOGUE_PAGES)
+    expect(items('.banner-item')).toHaveLength(0)
+    items('.banner-still')[0].click()
+    await onPage('pages/bannerDetail/index')
+    expect(getStorage('getBannerUrl')).toBe('https://mall.example.com/act/1.html')
   })
 
   test('a partner logo opens its shop when it has one, else the search list by its name and member id', async () => {
@@ -224,15 +234,16 @@ describe('the home tab', () => {
     const asked: [string | null, number][] = []
     const append = document.head.appendChild.bind(document.head)
     vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
-      if (node instanceof HTMLLinkElement && node.rel === 'preload') asked.push([node.getAttribute('href'), items('.banner-img').length])
+      if (node instanceof HTMLLinkElement && node.rel === 'preload') asked.push([node.getAttribute('href'), items('.banner-img, .banner-still').length])
       return append(node)
     })
     fakeMall(homeRoutes())
     await startApp(CATALOGUE_PAGES)
     await leadPicture()
-    expect(items('.banner-img').map((i) => i.getAttribute('fetchpriority'))).toEqual(['high', null, null])
+    expect(items('.banner-still').map((i) => i.getAttribute('fetchpriority'))).toEqual(['high'])
+    expect(items('.banner-img').map((i) => i.getAttribute('fetchpriority'))).toEqual([null, null, null])
     // Asked for before its carousel was there, and no other picture.
-    expect(asked).toEqual([[items('.banner-img')[0]!.getAttribute('src'), 0]])
+    expect(asked).toEqual([[items('.banner-still')[0]!.getAttribute('src'), 0]])
   })
 
   describe('the other pictures wait for the first banner picture', () => {
@@ -247,7 +258,7 @@ describe('the home tab', () => {
       document.addEventListener('load', note, true)
       document.addEventListener('error', note, true)
       vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(function (this: HTMLImageElement) {
-        return !this.classList.contains('banner-img') || came.has(this)
+        return !this.matches('.banner-img, .banner-still') || came.has(this)
       })
       return () => {
         document.removeEventListener('load', note, true)
@@ -258,7 +269,7 @@ describe('the home tab', () => {
     test.each(['load', 'error'] as const)('until it is drawn (its fetch ending with %s); their frames keep the place', async (outcome) => {
       fakeMall(homeRoutes())
       await startApp(CATALOGUE_PAGES)
-      expect(items('.banner-img')).toHaveLength(1)
+      expect(items('.banner-still')).toHaveLength(1)
       expect(others()).toBe(0)
       expect(icons()).toEqual(Array(8).fill(null))
       expect(items('.logo-slot')).toHaveLength(6)
@@ -280,7 +291,7 @@ describe('the home tab', () => {
       await twoFrames()
       await settle()
       expect(others()).toBe(0)
-      items('.banner-img')[0].dispatchEvent(new Event('load'))
+      items('.banner-still')[0].dispatchEvent(new Event('load'))
       await settle()
       await twoFrames()
       await settle()
@@ -332,7 +343,7 @@ describe('the home tab', () => {
     test('holding their frames until then', async () => {
       fakeMall(homeRoutes())
       await startApp(CATALOGUE_PAGES)
-      expect(items('.banner-img')).toHaveLength(1)
+      expect(items('.banner-still')).toHaveLength(1)
       expect(shown()).toEqual({ buy: 0, logos: 0, second: 0 })
       expect(items('.logo-slot')).toHaveLength(6)
       expect(items('.second-slot')).toHaveLength(4)
@@ -376,6 +387,31 @@ describe('the home tab', () => {
     afterEach(() => vi.restoreAllMocks())
 
     const carousels = () => [...document.querySelectorAll('[data-page="pages/index/index"] .van-swipe')]
+    const banner = () => carousels().filter((c) => c.closest('.banner'))
+    const stillCovered = () => items('.carousel-still').map((still) => still.classList.contains('covered'))
+
+    test('the banner shows its first picture still until that is on screen, is then made over it, and hides the still without removing it', async () => {
+      const mall = fakeMall(homeRoutes())
+      await startApp(CATALOGUE_PAGES)
+      expect(banner()).toHaveLength(0)
+      expect(stillCovered()).toEqual([false])
+      await leadPicture()
+      await twoFrames()
+      await settle()
+      expect(banner().map((c) => measured.get(c))).toEqual([1])
+      expect(stillCovered()).toEqual([true])
+      // Emptied by a pull-down, the banner is made at once with its next entries.
+      mall.hold('/layout.jhtml')
+      await pullDown()
+      expect(banner()).toHaveLength(0)
+      expect(stillCovered()).toEqual([])
+      await mall.release('/layout.jhtml')
+      await settle()
+      expect(banner()).toHaveLength(1)
+      await twoFrames()
+      await settle()
+      expect(stillCovered()).toEqual([true])
+    })
 
     test('each measures itself once: not again when its entries arrive or when the tab is shown again', async () => {
       fakeMall(homeRoutes())
@@ -398,13 +434,12 @@ describe('the home tab', () => {
       await onPage('pages/mall/mall')
       await mall.release('/layout.jhtml')
       await settle()
-      const banner = () => carousels().filter((c) => c.closest('.banner'))
       // Hidden, it has no size to read.
       expect([...measured.keys()].filter((c) => c.closest('.banner'))).toEqual([])
       await switchTab('/pages/index/index')
       await onPage('pages/index/index')
-      expect(banner().map((c) => measured.get(c))).toEqual([1])
       await leadPicture()
+      expect(banner().map((c) => measured.get(c))).toEqual([1])
       expect(items('.banner-img')).toHaveLength(3)
     })
   })
