@@ -363,6 +363,8 @@ describe('the home tab', () => {
       await vi.advanceTimersByTimeAsync(499)
       expect(shown()).toMatchObject({ buy: 0, second: 0 })
       await vi.advanceTimersByTimeAsync(1)
+      // The ticker's carousel is made in the task after.
+      await vi.advanceTimersByTimeAsync(1)
       expect(shown()).toMatchObject({ buy: 5, second: 0 })
       grid.release(ok({ products: page([{ id: 'E1', stitle: '二手采煤机', sspec: 'MG300', fprice: 1 }]) }))
       await settle()
@@ -424,6 +426,16 @@ describe('the home tab', () => {
       await switchTab('/pages/index/index')
       await onPage('pages/index/index')
       expect(carousels().map((c) => measured.get(c))).toEqual([1, 1, 1])
+    })
+
+    test('each is made in a task of its own, after the one that let it be made', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      fakeMall(homeRoutes())
+      await startApp(CATALOGUE_PAGES)
+      await leadPicture()
+      expect(carousels()).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(carousels()).toHaveLength(3)
     })
 
     test('one whose entries arrive while the tab is hidden is made, and measured, when the tab is shown', async () => {
