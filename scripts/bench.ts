@@ -180,8 +180,16 @@ declare global {
   }
 }
 
+/**
+ * What the page writes to its console once the watched page is drawn. The bench waits for it
+ * rather than asking the page: Playwright's waiting for a condition evaluates its own large script
+ * in the page first, which fell inside this app's start (after the load event, before 首页 is on
+ * screen) but after the minimal app's first paint.
+ */
+const DRAWN_SIGNAL = 'bench: drawn'
+
 /** Runs in the page before its own scripts: paint and shift observers, and the "drawn" watch. */
-function probe(entry: Drawn): void {
+function probe({ entry, signal }: { entry: Drawn; signal: string }): void {
   const b: Probe = { fcp: 0, lcp: 0, cls: 0, watch }
   window.__bench = b
   performance.setResourceTimingBufferSize(2000)
@@ -213,7 +221,12 @@ function probe(entry: Drawn): void {
     b.from = from
     b.drawn = undefined
     const frame = () => {
-      if (b.from !== undefined && isDrawn(next)) requestAnimationFrame(() => (b.drawn = performance.now() - (b.from ?? 0)))
+      if (b.from !== undefined && isDrawn(next)) {
+        requestAnimationFrame(() => {
+          b.drawn = performance.now() - (b.from ?? 0)
+          console.debug(signal)
+        })
+      }
       else requestAnimationFrame(frame)
     }
     requestAnimationFrame(frame)
@@ -282,9 +295,13 @@ function settler(page: Page): Settle {
   }
 }
 
-async function waitDrawn(page: Page, what: string): Promise<number> {
+/** Does what opens a page, and answers the milliseconds to it drawn as the page measured them. */
+async function drawnAfter(page: Page, what: string, action: () => Promise<unknown>): Promise<number> {
+  const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === DRAWN_SIGNAL, timeout: 30_000 })
+  drawn.catch(() => undefined) // awaited below; an action that fails first is the error to report
+  await action()
   try {
-    await page.waitForFunction(() => window.__bench.drawn !== undefined, undefined, { polling: 100, timeout: 30_000 })
+    await drawn
   } catch (e) {
     throw new Error(`${what} was not drawn within 30 s: ${(e as Error).message.split('\n')[0]}`, { cause: e })
   }
@@ -301,8 +318,7 @@ async function tapToDrawn(page: Page, settle: Settle, target: Locator, next: Dra
   const box = await target.boundingBox()
   if (!box) throw new Error(`${next.title ?? next.host}: what opens it is not on screen`)
   await page.evaluate((d) => window.__bench.watch(d), next)
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-  const ms = await waitDrawn(page, next.title ?? next.host)
+  const ms = await drawnAfter(page, next.title ?? next.host, () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2))
   await settle(500)
   return ms
 }
@@ -319,13 +335,12 @@ async function run(browser: Browser, target: Target, agent: Agent): Promise<Figu
   try {
     // tsx names functions through a helper the page does not have.
     await context.addInitScript({ content: 'globalThis.__name = (f) => f' })
-    await context.addInitScript(probe, target.entry)
+    await context.addInitScript(probe, { entry: target.entry, signal: DRAWN_SIGNAL })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     const settle = settler(page)
-    await page.goto(target.url)
-    const drawn = await waitDrawn(page, `${target.name}'s entry page`)
+    const drawn = await drawnAfter(page, `${target.name}'s entry page`, () => page.goto(target.url))
     await settle(1000)
     const { fcp, lcp, cls } = await page.evaluate(() => ({ fcp: window.__bench.fcp, lcp: window.__bench.lcp, cls: window.__bench.cls }))
     const origin = new URL(target.url).origin
