@@ -226,8 +226,7 @@ function probe({ entry, signal }: { entry: Drawn; signal: string }): void {
           b.drawn = performance.now() - (b.from ?? 0)
           console.debug(signal)
         })
-      }
-      else requestAnimationFrame(frame)
+      } else requestAnimationFrame(frame)
     }
     requestAnimationFrame(frame)
   }
