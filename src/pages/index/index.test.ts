@@ -298,6 +298,19 @@ describe('the home tab', () => {
       expect(others()).toBe(6)
     })
 
+    test('a 首页 gone before its picture is drawn does not let the next one show them', async () => {
+      fakeMall(homeRoutes())
+      await startApp(CATALOGUE_PAGES)
+      items('.banner-still')[0].dispatchEvent(new Event('load'))
+      await stopApp()
+      fakeMall(homeRoutes())
+      await startApp(CATALOGUE_PAGES)
+      await twoFrames()
+      await settle()
+      expect(others()).toBe(0)
+      expect(icons()).toEqual(Array(8).fill(null))
+    })
+
     test('not before the banner picture is decoded, which for a large picture comes frames after it loaded', async () => {
       let decoded!: () => void
       vi.spyOn(HTMLImageElement.prototype, 'decode').mockReturnValue(new Promise<void>((done) => (decoded = done)))
