@@ -1,7 +1,6 @@
 // The member's address book on the mall server, and the upload of identity-card photos.
-import { files } from '@/platform'
-import { getToken, host, post } from '@/utils/request'
-import { mapCall, pendingRequest, type Call } from '@/utils/call'
+import { mallUpload, post } from '@/utils/request'
+import { mapCall, type Call } from '@/utils/call'
 import { numberOnly, recordOf, records, text, textOnly } from '@/utils/values'
 
 /** A delivery address as the mall server keeps it. */
@@ -108,17 +107,9 @@ export function decodeUpload(body: unknown): UploadOutcome {
 
 /**
  * Uploads one photo; delivers how it ended, a failure too (no answer, or none with a path), since
- * the editor tells it. The upload is not a mall request: no loading indicator, no envelope. It
- * carries the login token alone, so the server can tie the identity documents to the member.
+ * the editor tells it. It carries the login token alone, so the server can tie the identity
+ * documents to the member.
  */
 export function uploadPhoto(file: Blob, action: string): Call<UploadOutcome> {
-  return pendingRequest(async (deliver) => {
-    try {
-      const res = await files.upload({ url: host + '/upload.jhtml', file, name: 'upfile', formData: { action }, headers: { token: getToken() } })
-      deliver(decodeUpload(res.body))
-    } catch (e) {
-      console.error('photo upload failed:', e instanceof Error ? e.message : String(e))
-      deliver({ ok: false })
-    }
-  })
+  return mapCall(mallUpload('/upload.jhtml', 'POST', { action, upfile: file }), decodeUpload)
 }

@@ -291,12 +291,13 @@ test('a decision delivers its outcome for every answer, refusals included', asyn
   ])
 })
 
-test('the funds-limit query is posted to the signature service with its keys in order; the limit comes decoded with the response', async () => {
-  const got: [FundsLimit, HttpResponse][] = []
-  fundsLimit(
-    { body: { userName: '榆林煤机', bussDate: '2024-03-05', ctlgId: '' }, head: { sign: '', traceNo: 'PAY1', transCd: 'FK00007', txTime: '20240305142709' } },
-    (limit, response) => got.push([limit, response]),
-  )
+test('the funds-limit query is posted to the signature service with its keys in order; the limit comes decoded, the response goes to the log', async () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  const got: FundsLimit[] = []
+  void fundsLimit({
+    body: { userName: '榆林煤机', bussDate: '2024-03-05', ctlgId: '' },
+    head: { sign: '', traceNo: 'PAY1', transCd: 'FK00007', txTime: '20240305142709' },
+  }).then((limit) => got.push(limit))
   expect(sent[0].url).toBe(`${settings.signUrl}/businessperationService/functionCommon/productSign`)
   expect(sent[0].body).toBe(
     '{"body":{"userName":"榆林煤机","bussDate":"2024-03-05","ctlgId":""},"head":{"sign":"","traceNo":"PAY1","transCd":"FK00007","txTime":"20240305142709"}}',
@@ -306,5 +307,6 @@ test('the funds-limit query is posted to the signature service with its keys in 
   const risk = { status: 200, headers: {}, body: { body: { lmtList: [{ lmtAmt: 500 }] } } }
   sent[1].answer(risk)
   await settle()
-  expect(got).toEqual([[{ lmtAmt: '500', usedAmt: '', availAmt: '' }, risk]])
+  expect(got).toEqual([{ lmtAmt: '500', usedAmt: '', availAmt: '' }])
+  expect(log).toHaveBeenCalledWith('res', risk)
 })

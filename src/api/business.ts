@@ -3,7 +3,6 @@
 // risk-transaction services. The envelope is judged here and every answer decoded once: the
 // screens get records whose values are texts exactly as sent (amounts, dates and periods are
 // shown unformatted), missing parts empty.
-import type { HttpResponse } from '@/platform'
 import { getProductSign, httpRequest } from '@/utils/httpRequest'
 import type { Fields } from '@/utils/request'
 import { mapCall, UNUSABLE, type Call, type Decoded } from '@/utils/call'
@@ -523,9 +522,13 @@ export function decodeFundsLimit(riskBody: unknown): FundsLimit {
 }
 
 /**
- * Runs the signature-then-risk chain; `then` gets the funds limit of the risk service's answer
- * and its whole response. Silent when either request gets no answer.
+ * Runs the signature-then-risk chain and delivers the funds limit of the risk service's answer;
+ * the answer itself goes only to the log, as the payment page has always written it. Delivers
+ * nothing when either request gets no answer.
  */
-export function fundsLimit(query: FundsLimitQuery, then: (limit: FundsLimit, response: HttpResponse) => void): void {
-  void getProductSign('POST', query, (response) => then(decodeFundsLimit(response.body), response))
+export function fundsLimit(query: FundsLimitQuery): Call<FundsLimit> {
+  return mapCall(getProductSign('POST', query), (response) => {
+    console.log('res', response)
+    return decodeFundsLimit(response.body)
+  })
 }

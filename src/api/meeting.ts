@@ -1,10 +1,7 @@
-// The meeting server: called straight through the platform client, with no mall headers and
-// no loading indicator. The list is judged here: it is delivered only when `status` says success;
-// with no answer there is only a log line.
-import { http } from '@/platform'
-import { settings } from '@/settings'
-import { pendingRequest, UNUSABLE, type Call, type Decoded } from '@/utils/call'
-import { json2Form } from '@/utils/form'
+// The meeting server, with no mall headers and no loading indicator. The list is judged here:
+// it is delivered only when `status` says success; with no answer there is only a log line.
+import { mapCall, UNUSABLE, type Call, type Decoded } from '@/utils/call'
+import { meetingRequest } from '@/utils/servers'
 import { isRecord, isZero, numOrText, optionalText, records, text } from '@/utils/values'
 
 export interface MeetingRecord {
@@ -61,23 +58,5 @@ export function decodeMeetingList(body: unknown): Decoded<MeetingRecord[]> {
   return records(body.data).map(decodeMeeting)
 }
 
-/**
- * Sends to the meeting server and delivers what `decode` makes of the answer's body. With no
- * answer nothing is delivered and nothing shown, only a log line; `ended` tells when it is over.
- */
-function meetingRequest<T>(path: string, fields: Record<string, string | number>, decode: (body: unknown) => Decoded<T>): Call<T> {
-  return pendingRequest<T>(async (deliver) => {
-    let body: unknown
-    try {
-      body = (await http({ method: 'GET', url: `${settings.meetingHost}${path}?${json2Form(fields)}` })).body
-    } catch (e) {
-      console.error('meeting request failed:', path, e instanceof Error ? e.message : String(e))
-      return
-    }
-    const out = decode(body)
-    if (out !== UNUSABLE) deliver(out)
-  })
-}
-
 export const getMeetingList = (): Call<MeetingRecord[]> =>
-  meetingRequest('/api/getMeetingList', { pageNumber: 0, pageSize: 1000 }, decodeMeetingList)
+  mapCall(meetingRequest('/api/getMeetingList', 'GET', { pageNumber: 0, pageSize: 1000 }), decodeMeetingList)

@@ -1,12 +1,9 @@
-// The training server: called straight through the platform client, with no mall headers and
-// no loading indicator. Every answer is judged here: a call delivers the decoded data of a
-// successful envelope and nothing else; with no answer it only logs. The sign-in alone hears of
-// a refusal, since its page shows the server's message.
-import { http } from '@/platform'
-import { stripQuery } from '@/platform/http'
-import { settings } from '@/settings'
-import { pendingRequest, UNUSABLE, type Call, type Decoded } from '@/utils/call'
-import { json2Form } from '@/utils/form'
+// The training server, with no mall headers and no loading indicator. Every answer is judged
+// here: a call delivers the decoded data of a successful envelope and nothing else; with no
+// answer it only logs. The sign-in alone hears of a refusal, since its page shows the server's
+// message.
+import { mapCall, UNUSABLE, type Call, type Decoded } from '@/utils/call'
+import { trainingRequest } from '@/utils/servers'
 import { isRecord, isZero, num, numOrText, recordOf, records, text } from '@/utils/values'
 
 /** Every answer of the training server. */
@@ -121,48 +118,19 @@ export function decodeHistory(data: unknown): StudyHistoryEntry[] {
   }))
 }
 
-// ---- the request
+// ---- the calls
 
 type Fields = Record<string, string | number>
 
-/**
- * Sends to the training server and delivers what `judge` makes of the answer's body. With no
- * answer nothing is delivered and nothing shown, only a log line; `ended` tells when it is over.
- */
-function trainingRequest<T>(method: 'GET' | 'POST', path: string, fields: Fields | undefined, judge: (body: unknown) => Decoded<T>): Call<T> {
-  return pendingRequest<T>(async (deliver) => {
-    const encoded = json2Form(fields)
-    let body: unknown
-    try {
-      const res =
-        method === 'POST'
-          ? await http({
-              method,
-              url: settings.trainingHost + path,
-              headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Access-Control-Allow-Origin': '*' },
-              body: encoded,
-            })
-          : await http({ method, url: `${settings.trainingHost}${path}${encoded ? `?${encoded}` : ''}` })
-      body = res.body
-    } catch (e) {
-      // The path only: the fields carry the trainee's phone number and password.
-      console.error('training request failed:', stripQuery(path), e instanceof Error ? e.message : String(e))
-      return
-    }
-    const out = judge(body)
-    if (out !== UNUSABLE) deliver(out)
-  })
-}
-
 /** The call that delivers `decode` of a successful envelope's data; any other answer is unusable. */
 function trainingCall<T>(method: 'GET' | 'POST', path: string, fields: Fields | undefined, decode: (data: unknown) => Decoded<T>): Call<T> {
-  return trainingRequest(method, path, fields, (body) => (isSuccess(body) ? decode(body.data) : UNUSABLE))
+  return mapCall(trainingRequest(path, method, fields), (body) => (isSuccess(body) ? decode(body.data) : UNUSABLE))
 }
 
 // ---- operations
 
 export const appLogin = (phoneNo: string, passWd: string): Call<SignInOutcome> =>
-  trainingRequest('POST', '/videotraining/user/appLogin', { phoneNo, passWd }, decodeSignIn)
+  mapCall(trainingRequest('/videotraining/user/appLogin', 'POST', { phoneNo, passWd }), decodeSignIn)
 
 export const classList = (phone: string) => trainingCall('GET', '/videotraining/class/findListByPhone', { phone }, decodeClasses)
 

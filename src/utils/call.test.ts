@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { ended, mapCall, pendingRequest, UNUSABLE, type Decoded } from './call'
+import { ended, mapCall, pendingRequest, thenCall, UNUSABLE, type Decoded } from './call'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
@@ -47,5 +47,33 @@ describe('a mapped call', () => {
     finish(1)
     await tick()
     expect(seen).toEqual({ delivered: ['2'], ended: true })
+  })
+})
+
+describe('a chained call', () => {
+  test.each<[string, number | undefined, number | undefined, string[]]>([
+    ['both deliver: the second value, over with the second', 1, 2, ['1+2']],
+    ['the first delivers nothing: no second call, over with the first', undefined, undefined, []],
+    ['the second delivers nothing: nothing, over with the second', 1, undefined, []],
+  ])('%s', async (_name, first, second, delivered) => {
+    const one = heldCall<number>()
+    const two = heldCall<string>()
+    let asked: number | undefined
+    const seen = watch(
+      thenCall(mapCall(one.call, (n) => n), (n) => {
+        asked = n
+        return mapCall(two.call, (s) => `${n}+${s}`)
+      }),
+    )
+    one.finish(first)
+    await tick()
+    expect(asked).toBe(first)
+    // Made, the second call holds the chain open until it ends.
+    if (first !== undefined) {
+      expect(seen.ended).toBe(false)
+      two.finish(second === undefined ? undefined : String(second))
+      await tick()
+    }
+    expect(seen).toEqual({ delivered, ended: true })
   })
 })

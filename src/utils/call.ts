@@ -48,3 +48,16 @@ export function mapCall<T, U>(call: Call<T>, decode: (value: T) => Decoded<U>): 
   })
   return endsWith(result, ended(call))
 }
+
+/**
+ * The call that, once `call` delivers, makes the next one with what it delivered and delivers
+ * what that one delivers; it ends when `call` ends without delivering, else when the next one ends.
+ */
+export function thenCall<T, U>(call: Call<T>, next: (value: T) => Call<U>): Call<U> {
+  let following: Call<U> | undefined
+  // Registered before `ended(call)` is asked: a call delivers before it ends, so by its end
+  // the following call, if there is one, has been made.
+  const result = call.then((value) => (following = next(value)))
+  return endsWith(result, ended(call).then(() => (following ? ended(following) : undefined)))
+}
+

@@ -96,8 +96,7 @@ describe('getProductSign', () => {
 
   test('posts the message to the signature service and relays its data to the risk service', async () => {
     setToken('t-1')
-    const responses: HttpResponse[] = []
-    void getProductSign('POST', message, (r) => responses.push(r))
+    const responses = watch(getProductSign('POST', message))
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ method: 'POST', url: SIGN })
     expect(sent[0].body).toBe(JSON.stringify(message))
@@ -120,7 +119,7 @@ describe('getProductSign', () => {
     ['no data field: the second request has no body', { code: 0 }, undefined],
     ['a body that is no record: no body either', 'oops', undefined],
   ])('%s', async (_name, body, relayed) => {
-    void getProductSign('POST', message, () => {})
+    void getProductSign('POST', message)
     sent[0].answer({ status: 500, body })
     await settle()
     expect(sent).toHaveLength(2)
@@ -132,16 +131,16 @@ describe('getProductSign', () => {
     ['the risk request', 1],
   ])('no answer to %s ends the chain silently', async (_name, failing) => {
     const logged = [vi.spyOn(console, 'error').mockImplementation(() => {}), vi.spyOn(console, 'log').mockImplementation(() => {})]
-    const callback = vi.fn()
-    const own = watch(getProductSign('POST', message, callback))
+    const call = getProductSign('POST', message)
+    const own = watch(call)
     if (failing === 1) {
       sent[0].answer({ body: { data: 'x' } })
       await settle()
     }
     sent[failing].fail()
     await settle()
+    await ended(call)
     expect(sent).toHaveLength(failing + 1)
-    expect(callback).not.toHaveBeenCalled()
     expect(own).toEqual([])
     expect(toasts()).toEqual([])
     for (const spy of logged) expect(spy).not.toHaveBeenCalled()

@@ -1,14 +1,15 @@
-// The one road from the screens to the mall server, and the JSON requests of the
-// business-operation, signature and risk services.
+// The one road from the screens to the mall server (its request function, made by
+// ./requestMaker, and its upload), the login token, the login question and the pager.
 //
 // A mall call delivers only a successful answer; every failure is shown here and the
 // caller's continuation simply never runs (see ./call).
-import { getStorage, hideLoading, http, loading, modal, push, removeStorage, setStorage, toast, TransportError, type HttpResponse } from '@/platform'
+import { getStorage, modal, push, removeStorage, setStorage, toast, TransportError, type HttpResponse } from '@/platform'
 import { manifest } from '@/manifest'
 import { settings } from '@/settings'
 import { isRecord, recordOf, records } from './values'
-import { ended, endsWith, mapCall, pendingRequest, type Call } from './call'
+import { ended, endsWith, mapCall, UNUSABLE, type Call, type Decoded } from './call'
 import { json2Form } from './form'
+import { failureText, makeRequest, type Fields, type Method } from './requestMaker'
 
 export const host = settings.host
 export const version: string = manifest.versionName
@@ -35,7 +36,7 @@ export interface PageRecord<T> {
   totalPages?: number
 }
 
-export type Fields = Record<string, unknown>
+export type { Fields }
 
 const NETWORK_ERROR = '请求出错，请检查网络'
 
@@ -52,12 +53,6 @@ export function setToken(token: string): void {
 
 // Form encoding lives apart, in ./form, so that the fake servers' kit encodes with it too.
 export { json2Form }
-
-function withQuery(url: string, fields: Fields | undefined): string {
-  const q = json2Form(fields)
-  if (!q) return url
-  return url + (url.includes('?') ? '&' : '?') + q
-}
 
 // ---- the login question
 
@@ -88,64 +83,68 @@ export function hasLogin(): boolean {
   return getStorage('haslogin') === true
 }
 
-/** The core of `get`, `post` and the pager. */
-export function mallRequest(path: string, method: 'GET' | 'POST', fields?: Fields): Call<MallAnswer> {
-  return pendingRequest<MallAnswer>(async (deliver) => {
-    loading('加载中', false)
-    const isPost = method === 'POST'
-    const headers: Record<string, string> = isPost
-      ? { 'Content-Type': 'application/x-www-form-urlencoded' }
-      : { 'content-type': 'application/json' }
-    headers.token = getToken()
-    headers.version = version
-    headers['Access-Control-Allow-Origin'] = '*'
-    let res: HttpResponse
-    try {
-      res = await http({
-        method,
-        url: isPost ? host + path : withQuery(host + path, fields),
-        headers,
-        body: isPost ? json2Form(fields) : undefined,
-      })
-    } catch (e) {
-      // No answer came: no network, a refused or broken connection, the time-out.
-      hideLoading()
-      if (!(e instanceof TransportError)) console.error('mall request failed:', path, e instanceof Error ? e.message : String(e))
-      toast({ title: NETWORK_ERROR, icon: 'none' })
-      return
-    }
-    try {
-      hideLoading()
-      judge(res, deliver)
-    } finally {
-      hideLoading()
-    }
-  })
-}
-
 /** What an answer of the mall server comes to: delivered, the login question, or a toast. */
-function judge(res: HttpResponse, deliver: (answer: MallAnswer) => void): void {
+function judge(res: HttpResponse): Decoded<MallAnswer> {
   const body = res.body
   if (!isRecord(body)) {
     // An error page or an empty body: nothing the app can read.
     toast({ title: NETWORK_ERROR, icon: 'none' })
-    return
+    return UNUSABLE
   }
   if (body.islogin === 0 || body.islogin === '0') {
     setToken('')
     setStorage('haslogin', false)
     toLogin(0)
-    return
+    return UNUSABLE
   }
-  if (body.success === true) {
-    // Every response header becomes a field too, a header winning over a body field.
-    deliver({ ...body, ...res.headers } as MallAnswer)
-    return
-  }
-  if (body.islogin === 1 && body.msg === '无权限') return
+  // Every response header becomes a field too, a header winning over a body field.
+  if (body.success === true) return { ...body, ...res.headers } as MallAnswer
+  if (body.islogin === 1 && body.msg === '无权限') return UNUSABLE
   const msg = typeof body.msg === 'string' && body.msg.trim() !== '' ? body.msg : NETWORK_ERROR
   toast({ title: msg, icon: 'none' })
+  return UNUSABLE
 }
+
+function mallHeaders(method: Method): Record<string, string> {
+  return {
+    ...(method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded' } : { 'content-type': 'application/json' }),
+    token: getToken(),
+    version,
+    'Access-Control-Allow-Origin': '*',
+  }
+}
+
+/** The core of `get`, `post` and the pager. */
+export const mallRequest = makeRequest<MallAnswer>({
+  base: host,
+  headers: mallHeaders,
+  body: 'form',
+  showsLoading: true,
+  judge,
+  noAnswer(path, e) {
+    // No answer came: no network, a refused or broken connection, the time-out.
+    if (!(e instanceof TransportError)) console.error('mall request failed:', path, failureText(e))
+    toast({ title: NETWORK_ERROR, icon: 'none' })
+    return UNUSABLE
+  },
+})
+
+/**
+ * The upload of a file to the mall, as a multipart form with the login token alone: no
+ * "加载中", no envelope. Delivers the answer's body whatever its status, or nothing (undefined)
+ * when no answer came, since the photo editor tells a failure too.
+ */
+export const mallUpload = makeRequest<unknown, { action: string; upfile: Blob }>({
+  base: host,
+  headers: () => ({ token: getToken() }),
+  body: 'multipart',
+  showsLoading: false,
+  judge: (res) => res.body,
+  noAnswer(_path, e) {
+    console.error('photo upload failed:', failureText(e))
+    return undefined
+  },
+})
 
 export function get(path: string, fields?: Fields): Call<MallAnswer> {
   return mallRequest(path, 'GET', fields)
