@@ -47,11 +47,11 @@ afterEach(clearScreen)
 const pathOf = (r: SentRequest) => r.url.slice(settings.bussinHost.length)
 
 /** What a call delivers once its answer is in; empty when it delivered nothing. */
-async function delivered<T>(call: Promise<T>, answer: Partial<HttpResponse> | 'none'): Promise<T[]> {
+async function delivered<T>(call: Promise<T>, answer: Partial<HttpResponse> | 'none' | 'unsent'): Promise<T[]> {
   const got: T[] = []
   void call.then((v) => got.push(v))
   if (answer === 'none') sent.at(-1)!.fail()
-  else sent.at(-1)!.answer(answer)
+  else if (answer !== 'unsent') sent.at(-1)!.answer(answer)
   await ended(call)
   await settle()
   return got
@@ -241,6 +241,21 @@ describe('records are asked by their paths', () => {
     expect(pathOf(sent[0])).toBe(path)
   })
 
+  test.each<[string, (id: string) => Promise<unknown>]>([
+    ['the history', taskHistory],
+    ['the payment', findPaymentInfo],
+    ['the credit', findCreditById],
+    ['the outbound order', findOutStorage],
+    ['the delivery', findDeliveryApply],
+    ['the project', findProjectListAll],
+  ])('%s without an identifier (empty or blank) sends nothing and is over at once', async (_name, call) => {
+    for (const id of ['', '  ']) {
+      const got = await delivered(call(id), 'unsent')
+      expect(got).toEqual([])
+    }
+    expect(sent).toEqual([])
+  })
+
   test('the attachments ask the record path exactly as the record page did', () => {
     findCreditById('C 9')
     recordFiles(recordPaths.credit('C 9'))
@@ -252,7 +267,9 @@ describe('isRecordPath', () => {
   test.each<[string, boolean]>([
     [recordPaths.credit('CR-1'), true],
     [recordPaths.payment('PAY 1'), true],
-    [recordPaths.project(''), true],
+    // Without its identifier the path asks nothing worth asking.
+    [recordPaths.project(''), false],
+    [recordPaths.payment(''), false],
     ['/businessperationService/kvoCredit/findCreditById?id=1&extra=2', false],
     ['/businessperationService/kvoPayment/findPaymentInfo/1/../../flow/completeTask', false],
     ['/kvoProcessService/userTask/taskListByCategorySearch', false],

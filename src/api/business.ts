@@ -5,7 +5,7 @@
 // shown unformatted), missing parts empty.
 import { getProductSign, httpRequest } from '@/utils/httpRequest'
 import type { Fields } from '@/utils/request'
-import { mapCall, UNUSABLE, type Call, type Decoded } from '@/utils/call'
+import { byIdentifier, mapCall, UNUSABLE, type Call, type Decoded } from '@/utils/call'
 import { fieldsOf, isRecord, recordOf, records, text } from '@/utils/values'
 
 /** Every task list is one page of up to 1000 tasks on the app's process server. */
@@ -411,12 +411,14 @@ export function myTaskDoneByCategory(): Call<ApprovalTask[]> {
 }
 
 // ---- history and records. The record paths are built here once, since the attachments
-// page asks the same path again.
+// page asks the same path again. A blank identifier asks nothing: the server could only refuse it.
 
 const segment = (id: string) => encodeURIComponent(id)
 
 export function taskHistory(processInstanceId: string): Call<TaskHistory> {
-  return businessCall(`/kvoProcessService/monitoring/taskHistory/${segment(processInstanceId)}`, 'GET', undefined, decodeTaskHistory)
+  return byIdentifier(processInstanceId, (id) =>
+    businessCall(`/kvoProcessService/monitoring/taskHistory/${segment(id)}`, 'GET', undefined, decodeTaskHistory),
+  )
 }
 
 export const recordPaths = {
@@ -427,33 +429,23 @@ export const recordPaths = {
   project: (id: string) => `/businessperationService/kvoProject/findProjectListAll?id=${segment(id)}`,
 }
 
-export function findPaymentInfo(id: string): Call<PaymentAnswer> {
-  return businessCall(recordPaths.payment(id), 'GET', undefined, decodePaymentInfo)
-}
+/** The call of one business record by the path `recordPaths` builds of its identifier. */
+const recordCall = <T>(path: (id: string) => string, decode: (data: unknown) => Decoded<T>) => (id: string): Call<T> =>
+  byIdentifier(id, () => businessCall(path(id), 'GET', undefined, decode))
 
-export function findCreditById(id: string): Call<CreditAnswer> {
-  return businessCall(recordPaths.credit(id), 'GET', undefined, decodeCredit)
-}
-
-export function findOutStorage(id: string): Call<OutboundAnswer> {
-  return businessCall(recordPaths.outbound(id), 'GET', undefined, decodeOutbound)
-}
-
-export function findDeliveryApply(id: string): Call<DeliveryAnswer> {
-  return businessCall(recordPaths.delivery(id), 'GET', undefined, decodeDelivery)
-}
-
-export function findProjectListAll(id: string): Call<ProjectAnswer> {
-  return businessCall(recordPaths.project(id), 'GET', undefined, decodeProject)
-}
+export const findPaymentInfo = recordCall(recordPaths.payment, decodePaymentInfo)
+export const findCreditById = recordCall(recordPaths.credit, decodeCredit)
+export const findOutStorage = recordCall(recordPaths.outbound, decodeOutbound)
+export const findDeliveryApply = recordCall(recordPaths.delivery, decodeDelivery)
+export const findProjectListAll = recordCall(recordPaths.project, decodeProject)
 
 /**
- * True for a record path built above with one identifier: the attachments page takes its
- * path from its address and asks nothing else of the server.
+ * True for a record path built above with one identifier, not empty: the attachments page takes
+ * its path from its address and asks nothing else of the server.
  */
 export function isRecordPath(path: string): boolean {
   const prefixes = Object.values(recordPaths).map((build) => build(''))
-  return prefixes.some((prefix) => path.startsWith(prefix) && /^[^/?#&=]*$/.test(path.slice(prefix.length)))
+  return prefixes.some((prefix) => path.startsWith(prefix) && /^[^/?#&=]+$/.test(path.slice(prefix.length)))
 }
 
 /** The documents of a record, asked by the record's own path. */

@@ -125,6 +125,12 @@ describe('what is sent', () => {
   })
 })
 
+test('a video without an identifier is not asked for', async () => {
+  const sent = fakeTransport()
+  expect(await outcome(videoById(''))).toEqual([])
+  expect(sent).toEqual([])
+})
+
 describe('how a call ends', () => {
   test('a successful envelope delivers its decoded data', async () => {
     const sent = fakeTransport()

@@ -2,7 +2,7 @@
 // here: a call delivers the decoded data of a successful envelope and nothing else; with no
 // answer it only logs. The sign-in alone hears of a refusal, since its page shows the server's
 // message.
-import { mapCall, UNUSABLE, type Call, type Decoded } from '@/utils/call'
+import { byIdentifier, mapCall, UNUSABLE, type Call, type Decoded } from '@/utils/call'
 import { trainingRequest } from '@/utils/servers'
 import { isRecord, isZero, num, numOrText, recordOf, records, text } from '@/utils/values'
 
@@ -145,8 +145,9 @@ export const lessonList = (classId: string, userId: string, videoTypeId: string 
     decodeLessons,
   )
 
+/** Without an identifier nothing is asked: the server could only refuse it. */
 export const videoById = (videoId: string) =>
-  trainingCall('GET', `/videotraining/video/findById/${encodeURIComponent(videoId)}`, undefined, decodeVideo)
+  byIdentifier(videoId, (id) => trainingCall('GET', `/videotraining/video/findById/${encodeURIComponent(id)}`, undefined, decodeVideo))
 
 /** The answer of a report is not read: it delivers nothing worth waiting for. */
 export const addUserStudyTime = (report: StudyTimeReport): Call<void> =>

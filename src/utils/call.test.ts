@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { ended, mapCall, pendingRequest, thenCall, UNUSABLE, type Decoded } from './call'
+import { ended, mapCall, pendingRequest, thenCall, UNUSABLE, unsent, type Decoded } from './call'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
@@ -75,5 +75,11 @@ describe('a chained call', () => {
       await tick()
     }
     expect(seen).toEqual({ delivered, ended: true })
+  })
+
+  test('a call that sends nothing never delivers and is over at once', async () => {
+    const seen = watch(unsent())
+    await tick()
+    expect(seen).toEqual({ delivered: [], ended: true })
   })
 })

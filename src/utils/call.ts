@@ -61,3 +61,15 @@ export function thenCall<T, U>(call: Call<T>, next: (value: T) => Call<U>): Call
   return endsWith(result, ended(call).then(() => (following ? ended(following) : undefined)))
 }
 
+/** A call that sends nothing: it never delivers and is over at once. */
+export function unsent<T>(): Call<T> {
+  return endsWith(new Promise<T>(() => {}), Promise.resolve())
+}
+
+/**
+ * The call `make` builds with an identifier; with a blank one nothing is sent, since a path
+ * without its identifier can only be refused.
+ */
+export function byIdentifier<T>(id: string, make: (id: string) => Call<T>): Call<T> {
+  return id.trim() === '' ? unsent() : make(id)
+}

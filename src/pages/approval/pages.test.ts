@@ -296,6 +296,20 @@ describe('the approval history', () => {
     expect(all('.step .van-step__line').map((e) => e.style.background)).toEqual(['#00CD00', '#999999', '#999999'])
   })
 
+  test.each([
+    'money/payOrderContractApproval_acticate',
+    'billsAccounts/billsAccountApproval_acticate',
+    'Warehous/goodsOutbound_acticate',
+    'Warehous/goodsApplyLead_acticate',
+    'project/auditProject_acticate',
+  ])('%s asks the history only once its process instance is known, and nothing at all without identifiers', async (page) => {
+    const fake = await run({}, `pages/approval/${page}?processInstanceId=P1&projectId=R1`)
+    expect(fake.sent.filter((s) => s.path.startsWith(HISTORY)).map((s) => s.path)).toEqual([`${HISTORY}P1`])
+    await stopApp()
+    const bare = await run({}, `pages/approval/${page}`)
+    expect(bare.sent.map((s) => s.url)).toEqual([])
+  })
+
   test('one step puts the check mark on the start step; an empty or failed history shows nothing', async () => {
     await run({ [`${HISTORY}P1`]: () => history([step({ userNameNow: '周强', taskName: '复审' })]) }, 'pages/approval/Warehous/goodsApplyLead_acticate?processInstanceId=P1')
     expect(all('.step').map((e) => e.dataset.state)).toEqual(['active', 'open'])
