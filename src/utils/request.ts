@@ -154,17 +154,17 @@ export function post(path: string, fields?: Fields): Call<MallAnswer> {
   return mallRequest(path, 'POST', fields)
 }
 
-/**
- * The pager of a paged mall list: page numbers from 0, 10 rows a page.
- * A page asked while another is on its way delivers false and sends nothing;
- * `reset` discards the answer of a page asked before it.
- */
 /** The rows of one page of a paged list, decoded, and whether it was the last page. */
 export interface PageRows<T> {
   rows: T[]
   last: boolean
 }
 
+/**
+ * The pager of a paged mall list: page numbers from 0, 10 rows a page.
+ * A page asked while another is on its way delivers false and sends nothing;
+ * `reset` discards the answer of a page asked before it.
+ */
 export class Page<T = Record<string, unknown>> {
   hasNext = true
   url = ''
