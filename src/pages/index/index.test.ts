@@ -51,8 +51,9 @@ afterEach(stopApp)
 
 const items = (selector: string) => [...topElement().querySelectorAll<HTMLElement>(selector)]
 
-/** A carousel is made in the task after the one that brought its entries. */
+/** A carousel is made in a task after the one that brought its entries: the answers are let in first. */
 async function carouselsMade() {
+  await settle()
   await new Promise((later) => setTimeout(later, 0))
   await settle()
 }
