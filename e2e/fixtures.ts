@@ -1,5 +1,5 @@
 // The shared end-to-end fixture: fresh fake-server state for every test, and a test
-// fails on any uncaught error of the page.
+// fails on any uncaught error of the page and on any picture drawn without an address.
 import { test as base, expect, type Page } from '@playwright/test'
 
 export const CONTROL = `http://127.0.0.1:${process.env.FAKE_CONTROL_PORT ?? 8089}/__control`
@@ -30,13 +30,48 @@ export async function requestLog(server: string, path?: string): Promise<LoggedR
   return (await res.json()) as LoggedRequest[]
 }
 
-export const test = base.extend<{ pageErrors: Error[] }>({
+/**
+ * Runs in the page before its own scripts: on every frame, tells each picture on screen that has
+ * no address (Chromium draws it as a grey frame or a broken-image glyph), once per place.
+ */
+function watchPictures() {
+  const told = new Set<string>()
+  const tell = (where: string) => void (window as unknown as { pictureWithoutAddress: (where: string) => Promise<void> }).pictureWithoutAddress(where)
+  const look = () => {
+    for (const img of document.querySelectorAll('img')) {
+      if ((img.getAttribute('src') ?? '').trim() !== '') continue
+      const box = img.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0 || !img.checkVisibility({ visibilityProperty: true })) continue
+      const page = img.closest('[data-page]')?.getAttribute('data-page') ?? 'app'
+      const where = `${page}: ${img.parentElement?.className ?? ''} > img${img.className ? `.${img.className}` : ''}`
+      if (!told.has(where)) {
+        told.add(where)
+        tell(where)
+      }
+    }
+    requestAnimationFrame(look)
+  }
+  requestAnimationFrame(look)
+}
+
+export const test = base.extend<{ pageErrors: Error[]; picturesWithoutAddress: string[] }>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = []
       page.on('pageerror', (e) => errors.push(e))
       await use(errors)
       expect(errors.map((e) => e.message), 'uncaught page errors').toEqual([])
+    },
+    { auto: true },
+  ],
+  /** The places where a frame drew a picture without an address; a test fails with any. */
+  picturesWithoutAddress: [
+    async ({ page }, use) => {
+      const places: string[] = []
+      await page.exposeFunction('pictureWithoutAddress', (where: string) => places.push(where))
+      await page.addInitScript(watchPictures)
+      await use(places)
+      expect(places, 'pictures drawn without an address').toEqual([])
     },
     { auto: true },
   ],

@@ -63,22 +63,4 @@ describe('a list section', () => {
     await settle()
     expect(section.list.value).toEqual(rows)
   })
-
-  test('given a wait, shows an answer and ends loading only once the wait is over; the latest call still wins', async () => {
-    const { calls, fetch } = held()
-    let over!: () => void
-    const wait = new Promise<void>((done) => (over = done))
-    const section = useSectionList(fetch, 'append', () => wait)
-    section.load()
-    calls[0].deliver(['old'])
-    section.load()
-    calls[1].deliver(['new'])
-    await settle()
-    expect(section.list.value).toEqual([])
-    expect(section.loading.value).toBe(true)
-    over()
-    await settle()
-    expect(section.list.value).toEqual(['new'])
-    expect(section.loading.value).toBe(false)
-  })
 })

@@ -2,15 +2,10 @@
 // filled by one call, emptied by a pull-down. The latest call wins: the answer of a call made
 // before the latest load or the last emptying is dropped. `loading` is true while the latest
 // call is on its way, whatever it then brings, so a placeholder shows only for a call pending.
-// Given `shownAfter`, an answer (and the end of loading) waits for it before it shows.
 import { ref, type Ref } from 'vue'
 import { ended, type Call } from '@/utils/call'
 
-export function useSectionList<T>(
-  fetch: () => Call<T[]>,
-  mode: 'append' | 'replace' = 'append',
-  shownAfter?: () => Promise<void>,
-) {
+export function useSectionList<T>(fetch: () => Call<T[]>, mode: 'append' | 'replace' = 'append') {
   const list = ref([]) as Ref<T[]>
   const loading = ref(false)
   let generation = 0
@@ -19,13 +14,10 @@ export function useSectionList<T>(
     const g = ++generation
     const call = fetch()
     loading.value = true
-    // One wait for the answer and the end of loading, begun when the call has ended.
-    const waited = shownAfter && ended(call).then(shownAfter)
-    const shown = <R>(p: Promise<R>): Promise<R> => (waited ? p.then((r) => waited.then(() => r)) : p)
-    void shown(ended(call)).then(() => {
+    void ended(call).then(() => {
       if (g === generation) loading.value = false
     })
-    void shown(call).then((rows) => {
+    void call.then((rows) => {
       if (g === generation) list.value = mode === 'append' ? [...list.value, ...rows] : rows
     })
   }

@@ -7,7 +7,6 @@ import { back, getCurrentPages, pageAddress, prefetchPages, push, redirect, rela
 import { runtime } from './device'
 import { modal } from './dialogs'
 import { http, transport, type HttpResponse } from './http'
-import { leadPictureShown, resetLeadPicture } from './pictures'
 import { frames, settle } from '@/testing/screen'
 
 // Every test page writes its events, in order, to one journal.
@@ -463,31 +462,26 @@ describe('warming the pages likely to open next', () => {
     await warming
     expect(loaded).toEqual(['mall'])
   })
+})
 
-  test("the tab bar's icons wait for the first page's largest picture, or for the page to be drawn when it names none", async () => {
-    const tabIcons = () => wrapper.findAll('.tab-icon').map((i) => i.attributes('src') ?? null)
-    for (const lead of [true, false]) {
-      wrapper.unmount()
-      stack.splice(0)
-      tabs.clear()
-      resetLeadPicture()
-      const onItsWay = (el: unknown) => {
-        if (el instanceof HTMLImageElement) Object.defineProperty(el, 'complete', { value: false, configurable: true })
-      }
-      setPageLoaders({
-        '/src/pages/index/index.vue': async () => ({
-          default: { setup: () => () => h('img', { class: 'banner', src: 'banner1.png', ref: onItsWay }) },
-        }),
-      })
-      await mountShell()
-      await frames()
-      expect(tabIcons()).toEqual(Array(5).fill(null))
-      if (lead) leadPictureShown()
-      else wrapper.find('img.banner').element.dispatchEvent(new Event('load'))
-      await frames()
-      await frames()
-      await settle()
-      expect(tabIcons().map((src) => src?.replace(/^.*\//, ''))).toEqual(['index.png', 'mall1.png', 'classfiy1.png', 'dope1.png', 'center1.png'])
+describe('the tab bar', () => {
+  test("its icons have their addresses from the first render, while the first page's pictures are still on their way", async () => {
+    wrapper.unmount()
+    stack.splice(0)
+    tabs.clear()
+    const onItsWay = (el: unknown) => {
+      if (el instanceof HTMLImageElement) Object.defineProperty(el, 'complete', { value: false, configurable: true })
     }
+    setPageLoaders({
+      '/src/pages/index/index.vue': async () => ({
+        default: { setup: () => () => h('img', { class: 'banner', src: 'banner1.png', ref: onItsWay }) },
+      }),
+    }, async () => ({ default: testPage('other') }))
+    await mountShell()
+    const tabIcons = () => wrapper.findAll('.tab-icon img').map((i) => i.attributes('src')?.replace(/^.*\//, ''))
+    expect(tabIcons()).toEqual(['index.png', 'mall1.png', 'classfiy1.png', 'dope1.png', 'center1.png'])
+    await switchTab('pages/mall/mall')
+    await settle()
+    expect(tabIcons()).toEqual(['index1.png', 'mall.png', 'classfiy1.png', 'dope1.png', 'center1.png'])
   })
 })

@@ -1,5 +1,3 @@
-import { readonly, ref } from 'vue'
-
 // Pictures fetched ahead of the element that shows them.
 
 /**
@@ -18,22 +16,4 @@ export function preloadPicture(url: string): void {
   link.setAttribute('fetchpriority', 'high')
   link.href = url
   document.head.appendChild(link)
-}
-
-// The first screen's largest picture comes first. The browser handles the answers of pictures
-// ahead of the answers of requests, so the app's small pictures (the tab bar's icons) are asked
-// for only once it is on screen: else the answer that names it waits behind theirs.
-const leadOnScreen = ref(false)
-
-/** Whether the first page's largest picture is on screen, or none is to come. */
-export const leadPictureOnScreen = readonly(leadOnScreen)
-
-/** The first page tells that its largest picture is on screen, or that none will come. */
-export function leadPictureShown(): void {
-  leadOnScreen.value = true
-}
-
-/** For tests: a new run. */
-export function resetLeadPicture(): void {
-  leadOnScreen.value = false
 }

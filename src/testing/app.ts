@@ -5,7 +5,6 @@ import { defineComponent, h, type Component } from 'vue'
 import { mount, type DOMWrapper, type MountingOptions, type VueWrapper } from '@vue/test-utils'
 import Shell from '@/platform/Shell.vue'
 import { transport } from '@/platform/http'
-import { resetLeadPicture } from '@/platform/pictures'
 import { emit, getCurrentPages, push, setPageLoaders, stack, tabs, topPage } from '@/platform/pageStack'
 import { fakeMall, type FakeMall } from './fakeMall'
 import { clearScreen, settle } from './screen'
@@ -77,7 +76,6 @@ export async function stopApp(): Promise<void> {
   wrapper = undefined
   stack.splice(0)
   tabs.clear()
-  resetLeadPicture()
   await clearScreen()
 }
 

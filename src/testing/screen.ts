@@ -85,3 +85,8 @@ export async function clearScreen(): Promise<void> {
 export function storeOdd(key: StorageKey, value: unknown): void {
   setStorage(key, value as never)
 }
+
+/** The address each picture box draws, or null for a box left empty. */
+export function boxPictures(boxes: Iterable<Element>): (string | null)[] {
+  return [...boxes].map((box) => box.querySelector('img')?.getAttribute('src') ?? null)
+}

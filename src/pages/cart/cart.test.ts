@@ -3,14 +3,14 @@ import type { VueWrapper } from '@vue/test-utils'
 import { back, getCurrentPages, push } from '@/platform/pageStack'
 import { startApp, stopApp, tap } from '@/testing/app'
 import { fakeMall, type FakeMall } from '@/testing/fakeMall'
-import { settle, toasts } from '@/testing/screen'
+import { boxPictures, settle, toasts } from '@/testing/screen'
 import type { CartLine, CartList } from '@/api/cart'
 import { decodeResource } from '@/api/goods'
 
-const line = (id: string, fprice: number | string, ibuycount: number, favailableweight = 100): CartLine => ({
+const line = (id: string, fprice: number | string, ibuycount: number, favailableweight = 100, sbigpic = ''): CartLine => ({
   id,
   ibuycount,
-  resource: { ...decodeResource({}), scommodityname: `货品${id}`, fprice, favailableweight },
+  resource: { ...decodeResource({}), scommodityname: `货品${id}`, fprice, favailableweight, sbigpic },
 })
 
 let cart: CartLine[]
@@ -19,7 +19,7 @@ let mall: FakeMall
 let wrapper: VueWrapper
 
 beforeEach(async () => {
-  cart = [line('A', 12.5, 2), line('B', 3, 8, 5), line('C', '0.1', 1)]
+  cart = [line('A', 12.5, 2, 100, 'http://pics/A.png'), line('B', 3, 8, 5), line('C', '0.1', 1)]
   deleteRemoves = true
   mall = fakeMall({
     '/cart/list.jhtml': () => ({ success: true, data: { list: cart.map((l) => structuredClone(l)), cartCount: cart.length } satisfies CartList }),
@@ -61,6 +61,10 @@ test('lines load with quantities lowered to the stock, and the total counts the 
   expect(total()).toBe('合计:￥40.10元')
   await tick(2)
   expect(page().find('.bottom-bar .van-checkbox__icon--checked').exists()).toBe(false)
+})
+
+test('a line draws its picture, or its empty box when it has none', () => {
+  expect(boxPictures(page().element.querySelectorAll('.line-pic'))).toEqual(['http://pics/A.png', null, null])
 })
 
 test('"去结算" hands over the ticked lines with their quantities, or says there is nothing', async () => {

@@ -51,14 +51,10 @@ afterEach(stopApp)
 
 const items = (selector: string) => [...topElement().querySelectorAll<HTMLElement>(selector)]
 
-const twoFrames = () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)))
-
-/** The first banner picture is fetched ahead, comes (or fails) in the carousel's still and is drawn. */
-async function leadPicture(outcome: 'load' | 'error' = 'load') {
-  document.head.querySelector('link[rel="preload"][as="image"]')!.dispatchEvent(new Event(outcome))
-  items('.banner-still')[0].dispatchEvent(new Event(outcome))
+/** A carousel is made in a task after the one that brought its entries: the answers are let in first. */
+async function carouselsMade() {
   await settle()
-  await twoFrames()
+  await new Promise((later) => setTimeout(later, 0))
   await settle()
 }
 const texts = (selector: string) => items(selector).map((e) => e.textContent?.replace(/[ \t\n]+/g, ' ').trim())
@@ -68,7 +64,7 @@ describe('the home tab', () => {
     setStorage('ImgUrl', 'http://img.example.com/')
     const mall = fakeMall(homeRoutes())
     await startApp(CATALOGUE_PAGES)
-    await leadPicture()
+    await carouselsMade()
     expect(store.state.imgurl).toBe('http://img.example.com/')
     expect(items('.banner-img').map((i) => i.getAttribute('src'))).toEqual(['banner1.png', 'banner2.png', 'banner3.png'].map((p) => settings.imageBase + p))
     expect(texts('[data-ticker="buy"] .ticker-title')).toEqual(['求购1', '求购2', '求购3', '求购4', '求购5'])
@@ -130,7 +126,7 @@ describe('the home tab', () => {
       }),
     )
     await startApp(CATALOGUE_PAGES)
-    await leadPicture()
+    await carouselsMade()
     await reachBottom()
     expect(items('.goods-item')).toHaveLength(10)
     await pullDown()
@@ -153,25 +149,16 @@ describe('the home tab', () => {
   ])('banner %i opens the banner detail only for a web address', async (index, stored) => {
     fakeMall(homeRoutes())
     await startApp(CATALOGUE_PAGES)
-    await leadPicture()
+    await carouselsMade()
     items('.banner-item')[index].click()
     await onPage(stored ? 'pages/bannerDetail/index' : 'pages/index/index')
     expect(getStorage('getBannerUrl')).toBe(stored)
   })
 
-  test('before the carousel is made, its still picture opens the first banner', async () => {
-    fakeMall(homeRoutes())
-    await startApp(CATALOGUE_PAGES)
-    expect(items('.banner-item')).toHaveLength(0)
-    items('.banner-still')[0].click()
-    await onPage('pages/bannerDetail/index')
-    expect(getStorage('getBannerUrl')).toBe('https://mall.example.com/act/1.html')
-  })
-
   test('a partner logo opens its shop when it has one, else the search list by its name and member id', async () => {
     fakeMall(homeRoutes())
     await startApp(CATALOGUE_PAGES)
-    await leadPicture()
+    await carouselsMade()
     items('.logo')[0].click()
     await onPage('pages/shop/shop')
     expect(address()).toEqual({ path: 'pages/shop/shop', query: { smemberid: '2001' } })
@@ -185,7 +172,7 @@ describe('the home tab', () => {
   test('a logo picture that fails to load shows the built-in picture', async () => {
     fakeMall(homeRoutes())
     await startApp(CATALOGUE_PAGES)
-    await leadPicture()
+    await carouselsMade()
     const img = items('.logo-pic img')[0] as HTMLImageElement
     img.dispatchEvent(new Event('error'))
     await settle()
@@ -202,7 +189,7 @@ describe('the home tab', () => {
     expect(items('.logo, .second-item')).toHaveLength(0)
     await mall.release('/layout.jhtml')
     await mall.release('/stock/oldproducts.jhtml')
-    await leadPicture()
+    await carouselsMade()
     expect(items('.logo-slot, .second-slot')).toHaveLength(0)
     expect(items('.logo')).toHaveLength(2)
     expect(items('.second-item')).toHaveLength(2)
@@ -221,7 +208,7 @@ describe('the home tab', () => {
   ])('after %s the logos and the second-hand grid show no frames, only their headings', async (_what, answer) => {
     fakeMall(homeRoutes({ '/layout.jhtml': (f) => (f.code === 'APP_IndexMember' ? answer : ok(layouts[f.code as LayoutCode] ?? [])), '/stock/oldproducts.jhtml': () => answer }))
     await startApp(CATALOGUE_PAGES)
-    await leadPicture()
+    await carouselsMade()
     expect(items('.logo-slot, .second-slot, .logo, .second-item')).toHaveLength(0)
     expect(texts('.section-title')).toEqual(['紧急', '合作商家', '二手设备', '热门商品'])
     // A pull-down asks again; once the answers are in, no frame is left.
@@ -234,158 +221,57 @@ describe('the home tab', () => {
     const asked: [string | null, number][] = []
     const append = document.head.appendChild.bind(document.head)
     vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
-      if (node instanceof HTMLLinkElement && node.rel === 'preload') asked.push([node.getAttribute('href'), items('.banner-img, .banner-still').length])
+      if (node instanceof HTMLLinkElement && node.rel === 'preload') asked.push([node.getAttribute('href'), items('.banner-img').length])
       return append(node)
     })
     fakeMall(homeRoutes())
     await startApp(CATALOGUE_PAGES)
-    await leadPicture()
-    expect(items('.banner-still').map((i) => i.getAttribute('fetchpriority'))).toEqual(['high'])
-    expect(items('.banner-img').map((i) => i.getAttribute('fetchpriority'))).toEqual([null, null, null])
+    await carouselsMade()
+    expect(items('.banner-img').map((i) => i.getAttribute('fetchpriority'))).toEqual(['high', null, null])
     // Asked for before its carousel was there, and no other picture.
-    expect(asked).toEqual([[items('.banner-still')[0]!.getAttribute('src'), 0]])
+    expect(asked).toEqual([[`${settings.imageBase}banner1.png`, 0]])
   })
 
-  describe('the other pictures wait for the first banner picture', () => {
-    const others = () => [...items('.banner-img').slice(1), ...items('.logo-pic img'), ...items('.second-pic img')].length
-    // The find icons and the tab bar's icons keep their places, without a picture.
-    const icons = () => [...items('.find img'), ...document.querySelectorAll('.tab-icon')].map((i) => i.getAttribute('src'))
-
-    beforeEach(() => {
-      // As in a browser, a banner picture is on its way until its load or error event.
-      const came = new WeakSet<EventTarget>()
-      const note = (e: Event) => void came.add(e.target!)
-      document.addEventListener('load', note, true)
-      document.addEventListener('error', note, true)
-      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(function (this: HTMLImageElement) {
-        return !this.matches('.banner-img, .banner-still') || came.has(this)
-      })
-      return () => {
-        document.removeEventListener('load', note, true)
-        document.removeEventListener('error', note, true)
-      }
-    })
-
-    test.each(['load', 'error'] as const)('until it is drawn (its fetch ending with %s); their frames keep the place', async (outcome) => {
-      fakeMall(homeRoutes())
-      await startApp(CATALOGUE_PAGES)
-      expect(items('.banner-still')).toHaveLength(1)
-      expect(others()).toBe(0)
-      expect(icons()).toEqual(Array(8).fill(null))
-      expect(items('.logo-slot')).toHaveLength(6)
-      expect(items('.second-slot')).toHaveLength(4)
-      await leadPicture(outcome)
-      expect(items('.banner-img')).toHaveLength(3)
-      expect(items('.logo-pic img')).toHaveLength(2)
-      expect(items('.second-pic img')).toHaveLength(2)
-      expect(icons().map((src) => src?.replace(/^.*\//, ''))).toEqual([
-        'find-icon1.png', 'find-icon2.png', 'find-icon3.png', 'index.png', 'mall1.png', 'classfiy1.png', 'dope1.png', 'center1.png',
-      ])
-    })
-
-    test('not when only the fetch ahead has come, before the carousel shows the picture', async () => {
-      fakeMall(homeRoutes())
-      await startApp(CATALOGUE_PAGES)
-      document.head.querySelector('link[rel="preload"][as="image"]')!.dispatchEvent(new Event('load'))
-      await settle()
-      await twoFrames()
-      await settle()
-      expect(others()).toBe(0)
-      items('.banner-still')[0].dispatchEvent(new Event('load'))
-      await settle()
-      await twoFrames()
-      await settle()
-      expect(others()).toBe(6)
-    })
-
-    test('a 首页 gone before its picture is drawn does not let the next one show them', async () => {
-      fakeMall(homeRoutes())
-      await startApp(CATALOGUE_PAGES)
-      items('.banner-still')[0].dispatchEvent(new Event('load'))
-      await stopApp()
-      fakeMall(homeRoutes())
-      await startApp(CATALOGUE_PAGES)
-      await twoFrames()
-      await settle()
-      expect(others()).toBe(0)
-      expect(icons()).toEqual(Array(8).fill(null))
-    })
-
-    test('not before the banner picture is decoded, which for a large picture comes frames after it loaded', async () => {
-      let decoded!: () => void
-      vi.spyOn(HTMLImageElement.prototype, 'decode').mockReturnValue(new Promise<void>((done) => (decoded = done)))
-      fakeMall(homeRoutes())
-      await startApp(CATALOGUE_PAGES)
-      await leadPicture()
-      await twoFrames()
-      expect(others()).toBe(0)
-      decoded()
-      await settle()
-      await twoFrames()
-      await settle()
-      expect(others()).toBe(6)
-    })
-
-    test.each<[string, Route]>([
-      ['an answer without banners', () => ok([])],
-      ['a first banner without a picture', () => ok([{ sdetailimg: '', surl: '' }, { sdetailimg: 'banner2.png', surl: '' }])],
-      ['a failed answer', () => refused],
-    ])('not after %s', async (_what, bannerAnswer) => {
-      fakeMall(homeRoutes({ '/layout.jhtml': (f, ...rest) => (f.code === 'App_Banner' ? bannerAnswer(f, ...rest) : ok(layouts[f.code as LayoutCode] ?? [])) }))
-      await startApp(CATALOGUE_PAGES)
-      expect(items('.logo-pic img')).toHaveLength(2)
-      expect(items('.second-pic img')).toHaveLength(2)
-      expect(texts('[data-ticker="buy"] .ticker-title')).toHaveLength(5)
-    })
-
-    test('for 2 s at most', async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-      fakeMall(homeRoutes())
-      await startApp(CATALOGUE_PAGES)
-      await vi.advanceTimersByTimeAsync(1900)
-      expect(others()).toBe(0)
-      await vi.advanceTimersByTimeAsync(100)
-      expect(items('.banner-img')).toHaveLength(3)
-      expect(items('.logo-pic img')).toHaveLength(2)
-    })
+  test('each section shows its answer as soon as it comes, while the banner answer and its picture are on their way', async () => {
+    const answers = { banner: deferred(), logos: deferred(), buy: deferred(), grid: deferred() }
+    fakeMall(
+      homeRoutes({
+        '/layout.jhtml': (f) => (f.code === 'App_Banner' ? answers.banner : answers.logos).promise,
+        '/oldproducts_buy.jhtml': (f) => (f.type === '40' ? answers.buy.promise : ok(page(notices(3, '求租')))),
+        '/stock/oldproducts.jhtml': () => answers.grid.promise,
+      }),
+    )
+    await startApp(CATALOGUE_PAGES)
+    answers.logos.release(ok(layouts.APP_IndexMember))
+    await settle()
+    expect(texts('.logo-title')).toEqual(['海克索重工', '特维拉机械'])
+    expect(items('.logo-pic img').map((i) => i.getAttribute('src'))).toEqual(['p1.png', 'p2.png'].map((p) => settings.imageBase + p))
+    answers.grid.release(ok({ products: page([{ id: 'E1', simage: 'shearer.png', stitle: '二手采煤机', sspec: 'MG300', fprice: 1 }]) }))
+    await settle()
+    expect(texts('.second-name')).toEqual(['二手采煤机\u00a0\u00a0MG300'])
+    expect(items('.second-pic img').map((i) => i.getAttribute('src'))).toEqual([`${settings.imageBase}shearer.png`])
+    answers.buy.release(ok(page(notices(8, '求购'))))
+    await carouselsMade()
+    expect(texts('[data-ticker="buy"] .ticker-title')).toHaveLength(5)
+    expect(items('.banner-img')).toHaveLength(0)
+    // The banner's picture never comes here: nothing else waited for it.
+    answers.banner.release(ok(layouts.App_Banner))
+    await carouselsMade()
+    expect(items('.banner-img')).toHaveLength(3)
   })
 
-  describe('the other sections show their answers once the first banner picture is drawn', () => {
-    const shown = () => ({ buy: texts('[data-ticker="buy"] .ticker-title').length, logos: items('.logo').length, second: items('.second-item').length })
-
-    test('holding their frames until then', async () => {
-      fakeMall(homeRoutes())
-      await startApp(CATALOGUE_PAGES)
-      expect(items('.banner-still')).toHaveLength(1)
-      expect(shown()).toEqual({ buy: 0, logos: 0, second: 0 })
-      expect(items('.logo-slot')).toHaveLength(6)
-      expect(items('.second-slot')).toHaveLength(4)
-      await leadPicture()
-      expect(shown()).toEqual({ buy: 5, logos: 2, second: 2 })
-      expect(items('.logo-slot, .second-slot')).toHaveLength(0)
-    })
-
-    test('or 500 ms after each came, when the picture is slow', async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-      const tickers = deferred()
-      const grid = deferred()
-      fakeMall(homeRoutes({ '/oldproducts_buy.jhtml': () => tickers.promise, '/stock/oldproducts.jhtml': () => grid.promise }))
-      await startApp(CATALOGUE_PAGES)
-      tickers.release(ok(page(notices(8, '求购'))))
-      await settle()
-      await vi.advanceTimersByTimeAsync(499)
-      expect(shown()).toMatchObject({ buy: 0, second: 0 })
-      await vi.advanceTimersByTimeAsync(1)
-      // The ticker's carousel is made in the task after.
-      await vi.advanceTimersByTimeAsync(1)
-      expect(shown()).toMatchObject({ buy: 5, second: 0 })
-      grid.release(ok({ products: page([{ id: 'E1', stitle: '二手采煤机', sspec: 'MG300', fprice: 1 }]) }))
-      await settle()
-      await vi.advanceTimersByTimeAsync(499)
-      expect(shown().second).toBe(0)
-      await vi.advanceTimersByTimeAsync(1)
-      expect(shown().second).toBe(1)
-    })
+  test("the find icons and the tab bar's icons have their addresses from the first render; no picture is drawn without one", async () => {
+    const mall = fakeMall(homeRoutes())
+    for (const path of ['/layout.jhtml', '/stock/oldproducts.jhtml', '/oldproducts_buy.jhtml']) mall.hold(path)
+    await startApp(CATALOGUE_PAGES)
+    const icons = [...items('.find img'), ...document.querySelectorAll('.tab-icon img')].map((i) => i.getAttribute('src')?.replace(/^.*\//, ''))
+    expect(icons).toEqual(['find-icon1.png', 'find-icon2.png', 'find-icon3.png', 'index.png', 'mall1.png', 'classfiy1.png', 'dope1.png', 'center1.png'])
+    const addresses = () => [...document.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '')
+    expect(addresses()).not.toContain('')
+    for (const path of ['/layout.jhtml', '/stock/oldproducts.jhtml', '/oldproducts_buy.jhtml']) await mall.release(path)
+    await carouselsMade()
+    expect(items('.banner-img, .logo-pic img, .second-pic img')).toHaveLength(7)
+    expect(addresses()).not.toContain('')
   })
 
   describe('the carousels', () => {
@@ -403,35 +289,25 @@ describe('the home tab', () => {
 
     const carousels = () => [...document.querySelectorAll('[data-page="pages/index/index"] .van-swipe')]
     const banner = () => carousels().filter((c) => c.closest('.banner'))
-    const stillCovered = () => items('.carousel-still').map((still) => still.classList.contains('covered'))
 
-    test('the banner shows its first picture still until that is on screen, is then made over it, and hides the still without removing it', async () => {
+    test('emptied by a pull-down, the banner goes back to its empty box and is made again with its next entries', async () => {
       const mall = fakeMall(homeRoutes())
       await startApp(CATALOGUE_PAGES)
-      expect(banner()).toHaveLength(0)
-      expect(stillCovered()).toEqual([false])
-      await leadPicture()
-      await twoFrames()
-      await settle()
+      await carouselsMade()
       expect(banner().map((c) => measured.get(c))).toEqual([1])
-      expect(stillCovered()).toEqual([true])
-      // Emptied by a pull-down, the banner is made at once with its next entries.
       mall.hold('/layout.jhtml')
       await pullDown()
       expect(banner()).toHaveLength(0)
-      expect(stillCovered()).toEqual([])
       await mall.release('/layout.jhtml')
-      await settle()
-      expect(banner()).toHaveLength(1)
-      await twoFrames()
-      await settle()
-      expect(stillCovered()).toEqual([true])
+      await carouselsMade()
+      expect(banner().map((c) => measured.get(c))).toEqual([1])
+      expect(items('.banner-img')).toHaveLength(3)
     })
 
     test('each measures itself once: not again when its entries arrive or when the tab is shown again', async () => {
       fakeMall(homeRoutes())
       await startApp(CATALOGUE_PAGES)
-      await leadPicture()
+      await carouselsMade()
       expect(carousels()).toHaveLength(3)
       expect(carousels().map((c) => measured.get(c))).toEqual([1, 1, 1])
       await switchTab('/pages/mall/mall')
@@ -441,14 +317,16 @@ describe('the home tab', () => {
       expect(carousels().map((c) => measured.get(c))).toEqual([1, 1, 1])
     })
 
-    test('each is made in a task of its own, after the one that let it be made', async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-      fakeMall(homeRoutes())
+    test('each is made in a task of its own, after the one that brought its entries', async () => {
+      const answer = deferred()
+      fakeMall(homeRoutes({ '/layout.jhtml': (f) => (f.code === 'App_Banner' ? answer.promise : ok(layouts[f.code as LayoutCode] ?? [])) }))
       await startApp(CATALOGUE_PAGES)
-      await leadPicture()
-      expect(carousels()).toHaveLength(0)
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      answer.release(ok(layouts.App_Banner))
+      await settle()
+      expect(banner()).toHaveLength(0)
       await vi.advanceTimersByTimeAsync(1)
-      expect(carousels()).toHaveLength(3)
+      expect(banner()).toHaveLength(1)
     })
 
     test('one whose entries arrive while the tab is hidden is made, and measured, when the tab is shown', async () => {
@@ -463,7 +341,7 @@ describe('the home tab', () => {
       expect([...measured.keys()].filter((c) => c.closest('.banner'))).toEqual([])
       await switchTab('/pages/index/index')
       await onPage('pages/index/index')
-      await leadPicture()
+      await carouselsMade()
       expect(banner().map((c) => measured.get(c))).toEqual([1])
       expect(items('.banner-img')).toHaveLength(3)
     })
@@ -473,7 +351,7 @@ describe('the home tab', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     fakeMall(homeRoutes())
     await startApp(CATALOGUE_PAGES)
-    // The banner picture never comes here: the tickers' answers show after their longest wait.
+    // The ticker's carousel is made in the task after its answer; Vant starts it frames later.
     await vi.advanceTimersByTimeAsync(500)
     const track = () => topElement().querySelector<HTMLElement>('[data-ticker="rent"] .van-swipe__track')!
     const shown = () => {

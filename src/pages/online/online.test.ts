@@ -5,7 +5,7 @@ import { settings } from '@/settings'
 import { clearLoginState } from '@/utils'
 import { all, button, onPage, stackPaths, startApp, stopApp, tap, top, type, valueOf } from '@/testing/app'
 import { fakeMall, type Route } from '@/testing/fakeMall'
-import { settle, storeOdd, toasts } from '@/testing/screen'
+import { boxPictures, settle, storeOdd, toasts } from '@/testing/screen'
 import type { StorageKey } from '@/platform/storage'
 import type { TrainingClass, TrainingVideo } from '@/api/training'
 
@@ -206,6 +206,13 @@ describe('the lessons', () => {
     await tap(all('.card')[1])
     expect(getStorage('online_video_videoId')).toBe('V2')
     expect(stackPaths().at(-1)).toBe('pages/online/videodetail')
+  })
+
+  test('a lesson without a cover shows its empty box', async () => {
+    setStorage('online_video_classId', 'C101')
+    training({ [`${T}/video/findAppPageListByClassIdAndUserId`]: () => ok({ content: [LESSONS[0], { ...LESSONS[1], coverImage: '' }] }) })
+    await startApp(PAGES, { open: 'pages/online/index' })
+    expect(boxPictures(all('.cover'))).toEqual(['http://img/1.png', null])
   })
 
   test('a tab tap loads its lessons; the kept tab is reloaded on the next show', async () => {

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { back, emit, getCurrentPages, push, topPage } from '@/platform/pageStack'
 import { startApp, stopApp } from '@/testing/app'
 import { fakeMall, type FakeMall } from '@/testing/fakeMall'
-import { settle } from '@/testing/screen'
+import { boxPictures, settle } from '@/testing/screen'
 import type { ContractLine, MallContract } from '@/api/order'
 
 type Amounts = Pick<ContractLine, 'fprice' | 'fweight'>
@@ -71,6 +71,20 @@ test('entries of the list that are not records are skipped; the cards open their
   await list().findAll('.card')[1].trigger('click')
   await settle()
   expect(detail().find('.no').text()).toBe('编号:KV2')
+})
+
+test('a goods line without a picture shows its empty box, on the list and on the detail', async () => {
+  const withoutPicture = (c: MallContract): MallContract => ({ ...c, contractDetailList: c.contractDetailList.map((l, i) => (i === 0 ? { ...l, sbigpic: '' } : l)) })
+  contracts = [withoutPicture(contract(1)), withoutPicture(contract(2, [{ fprice: 1, fweight: 1 }]))]
+  await push('pages/order/orderView')
+  await settle()
+  const cards = list().findAll('.card').map((c) => c.element)
+  expect(boxPictures(cards[0].querySelectorAll('.pics .pic'))).toEqual([null, 'http://pics/1.png'])
+  expect(boxPictures(cards[1].querySelectorAll('.one-line .pic'))).toEqual([null])
+  await list().find('.card').trigger('click')
+  await vi.waitFor(() => expect(detail().exists()).toBe(true))
+  await settle()
+  expect(boxPictures(detail().element.querySelectorAll('.line-pic'))).toEqual([null, 'http://pics/1.png'])
 })
 
 test('no contracts: "暂无订单"', async () => {
