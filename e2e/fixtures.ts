@@ -1,5 +1,5 @@
 // The shared end-to-end fixture: fresh fake-server state for every test, and a test
-// fails on any uncaught error of the page and on any picture drawn without an address.
+// fails on any uncaught error of the page and on any picture drawn without an address or broken.
 import { test as base, expect, type Page } from '@playwright/test'
 
 export const CONTROL = `http://127.0.0.1:${process.env.FAKE_CONTROL_PORT ?? 8089}/__control`
@@ -32,14 +32,17 @@ export async function requestLog(server: string, path?: string): Promise<LoggedR
 
 /**
  * Runs in the page before its own scripts: on every frame, tells each picture on screen that has
- * no address (Chromium draws it as a grey frame or a broken-image glyph), once per place.
+ * no address or whose load failed (Chromium draws it as a grey frame or a broken-image glyph),
+ * once per place.
  */
 function watchPictures() {
   const told = new Set<string>()
   const tell = (where: string) => void (window as unknown as { pictureWithoutAddress: (where: string) => Promise<void> }).pictureWithoutAddress(where)
   const look = () => {
     for (const img of document.querySelectorAll('img')) {
-      if ((img.getAttribute('src') ?? '').trim() !== '') continue
+      // An address it has, and it is still coming or it came: nothing broken is drawn.
+      const failed = img.complete && img.naturalWidth === 0
+      if ((img.getAttribute('src') ?? '').trim() !== '' && !failed) continue
       const box = img.getBoundingClientRect()
       if (box.width === 0 || box.height === 0 || !img.checkVisibility({ visibilityProperty: true })) continue
       const page = img.closest('[data-page]')?.getAttribute('data-page') ?? 'app'
@@ -71,7 +74,7 @@ export const test = base.extend<{ pageErrors: Error[]; picturesWithoutAddress: s
       await page.exposeFunction('pictureWithoutAddress', (where: string) => places.push(where))
       await page.addInitScript(watchPictures)
       await use(places)
-      expect(places, 'pictures drawn without an address').toEqual([])
+      expect(places, 'pictures drawn without an address or broken').toEqual([])
     },
     { auto: true },
   ],

@@ -74,3 +74,16 @@ test.describe('pictures', () => {
     expect(picturesWithoutAddress).toEqual([])
   })
 })
+
+test('a picture that fails to load shows its fallback or its empty box, never a broken picture', async ({ page, picturesWithoutAddress }) => {
+  // The partner logos fall back to a built-in picture; the second-hand grid has no fallback.
+  await page.route('**/images/partner*', (route) => route.fulfill({ status: 404, body: '' }))
+  await page.route(/\/images\/(?!banner|partner)[^/]+\.png$/, (route) => route.fulfill({ status: 404, body: '' }))
+  await openApp(page)
+  const home = current(page)
+  await expect(home.locator('.second-item')).toHaveCount(4)
+  await expect.poll(() => home.locator('.second-pic img').evaluateAll((all) => all.every((img) => img.hasAttribute('data-failed')))).toBe(true)
+  await expect.poll(() => came(home.locator('.logo img'))).not.toContain(false)
+  expect(await broken(page)).toEqual([])
+  expect(picturesWithoutAddress).toEqual([])
+})

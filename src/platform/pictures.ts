@@ -17,3 +17,17 @@ export function preloadPicture(url: string): void {
   link.href = url
   document.head.appendChild(link)
 }
+
+/**
+ * A picture whose load failed is hidden until a later address of the same element loads: its box
+ * shows its own empty look instead of the browser's broken-image glyph. A page that has a fallback
+ * picture sets it in its own error handler, which runs after this one; the fallback then shows.
+ */
+export function hideFailedPictures(root: Document = document): void {
+  root.addEventListener('error', (e) => {
+    if (e.target instanceof HTMLImageElement) e.target.setAttribute('data-failed', '')
+  }, true)
+  root.addEventListener('load', (e) => {
+    if (e.target instanceof HTMLImageElement) e.target.removeAttribute('data-failed')
+  }, true)
+}

@@ -6,7 +6,7 @@ import { documentKind, files } from './files'
 import { osNameOf } from './device'
 import { http, transport, TransportError } from './http'
 import { isWebAddress } from './url'
-import { preloadPicture } from './pictures'
+import { hideFailedPictures, preloadPicture } from './pictures'
 import { clearScreen, frames, storeOdd, visible } from '@/testing/screen'
 
 afterEach(clearScreen)
@@ -211,6 +211,23 @@ describe('pictures fetched ahead', () => {
       ['image', 'high', 'http://pics/banner1.png'],
       ['image', 'high', 'http://pics/banner2.png'],
     ])
+  })
+})
+
+describe('failed pictures', () => {
+  test('a failed picture is hidden until a later address of it loads, so no broken-image glyph is drawn', () => {
+    hideFailedPictures()
+    const img = document.createElement('img')
+    img.setAttribute('src', 'http://pics/gone.png')
+    document.body.appendChild(img)
+    // A page's own error handler puts its fallback in, after the platform has marked the failure.
+    img.addEventListener('error', () => img.setAttribute('src', 'http://pics/fallback.png'))
+    img.dispatchEvent(new Event('error'))
+    expect(img.hasAttribute('data-failed')).toBe(true)
+    expect(img.getAttribute('src')).toBe('http://pics/fallback.png')
+    img.dispatchEvent(new Event('load'))
+    expect(img.hasAttribute('data-failed')).toBe(false)
+    img.remove()
   })
 })
 
