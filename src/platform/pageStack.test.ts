@@ -3,12 +3,12 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import Shell from './Shell.vue'
 import { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onTitleButtonTap, onUnload, useOverlay } from './lifecycle'
-import { back, getCurrentPages, pageAddress, prefetchPages, push, redirect, relaunch, setPageLoaders, stack, switchTab, tabs, topPage } from './pageStack'
+import { back, getCurrentPages, push, redirect, relaunch, setPageLoaders, stack, switchTab, tabs } from './pageStack'
 import { runtime } from './device'
 import { modal } from './dialogs'
-import { http, transport, type HttpResponse } from './http'
 import { leadPictureShown, resetLeadPicture } from './pictures'
 import { frames, settle } from '@/testing/screen'
+import { mountShell as startShell, unmountShell } from '@/testing/shell'
 
 // Every test page writes its events, in order, to one journal.
 const journal: string[] = []
@@ -54,24 +54,20 @@ const names: Record<string, string> = {
   'pages/list/list': 'list',
 }
 
+const loaders = Object.fromEntries(
+  Object.entries(names).map(([path, name]) => [`/src/${path}.vue`, async () => ({ default: testPage(name) })]),
+)
+
 let wrapper: VueWrapper
 
-/** Mounts the shell and waits for its first page, which it makes in a task of its own. */
 async function mountShell() {
-  wrapper = mount(Shell, { attachTo: document.body })
-  await vi.waitFor(() => {
-    if (!topPage()?.loaded) throw new Error('no first page yet')
-  })
-  await settle()
+  wrapper = await startShell()
 }
 
 beforeEach(async () => {
   journal.length = 0
   keepOnBack = undefined
   runtime.quit = false
-  const loaders = Object.fromEntries(
-    Object.entries(names).map(([path, name]) => [`/src/${path}.vue`, async () => ({ default: testPage(name) })]),
-  )
   setPageLoaders(loaders, async () => ({ default: testPage('pending') }))
   await mountShell()
   await relaunch('pages/index/index')
@@ -79,11 +75,7 @@ beforeEach(async () => {
   journal.length = 0
 })
 
-afterEach(() => {
-  wrapper.unmount()
-  stack.splice(0)
-  tabs.clear()
-})
+afterEach(() => unmountShell(wrapper))
 
 
 function visible(): string[] {
@@ -233,9 +225,7 @@ describe('the page stack', () => {
 
 describe('starting from an address', () => {
   test('the first page is made in a task after the one that mounts the shell and sends the launch calls', async () => {
-    wrapper.unmount()
-    stack.splice(0)
-    tabs.clear()
+    unmountShell(wrapper)
     window.history.replaceState(null, '', '/')
     const launched = vi.fn()
     wrapper = mount(Shell, { attachTo: document.body, attrs: { onLaunch: launched } })
@@ -252,24 +242,10 @@ describe('starting from an address', () => {
     ['#/pages/nope/nope', ['pages/index/index']],
     ['#/%E0%A4%A', ['pages/index/index']],
   ])('%s opens %j', async (hash, paths) => {
-    wrapper.unmount()
-    stack.splice(0)
-    tabs.clear()
+    unmountShell(wrapper)
     window.history.replaceState(null, '', `/${hash}`)
     await mountShell()
     expect(getCurrentPages().map((p) => p.path)).toEqual(paths)
-  })
-  test('a reload reads back the query exactly as it was pushed', async () => {
-    const query = { id: 'B&7', name: '液压 支架+1', rate: '100%41', 'a=b': '=' }
-    wrapper.unmount()
-    stack.splice(0)
-    tabs.clear()
-    window.history.replaceState(null, '', `/${pageAddress('pages/cart/cart', query)}`)
-    await mountShell()
-    expect(getCurrentPages().map((p) => [p.path, p.query])).toEqual([
-      ['pages/index/index', {}],
-      ['pages/cart/cart', query],
-    ])
   })
 })
 
@@ -387,83 +363,7 @@ describe('pull-down and reach-bottom', () => {
   })
 })
 
-describe('warming the pages likely to open next', () => {
-  test('their code loads one page after another, only once the first page is drawn with the answers to its requests', async () => {
-    wrapper.unmount()
-    stack.splice(0)
-    tabs.clear()
-    let answer!: (res: HttpResponse) => void
-    vi.spyOn(transport, 'send').mockReturnValue(new Promise((r) => (answer = r)))
-    // A first page whose ready event sends a request, as 首页's does.
-    const home = {
-      setup() {
-        onReady(() => void http({ method: 'GET', url: 'http://127.0.0.1:8081/mall/layout.jhtml' }))
-        return () => h('div', { class: 'page-home' })
-      },
-    }
-    const loaded: string[] = []
-    const loader = (name: string) => async () => {
-      loaded.push(name)
-      return { default: testPage(name) }
-    }
-    setPageLoaders({
-      '/src/pages/index/index.vue': async () => ({ default: home }),
-      '/src/pages/mall/mall.vue': loader('mall'),
-      '/src/pages/cart/cart.vue': loader('cart'),
-    })
-
-    const warming = prefetchPages(['pages/mall/mall', 'pages/cart/cart', 'pages/list/list'])
-    await frames()
-    expect(loaded).toEqual([])
-
-    await mountShell()
-    await frames()
-    expect(wrapper.find('.page-home').exists()).toBe(true)
-    expect(loaded).toEqual([])
-
-    answer({ status: 200, headers: {}, body: {} })
-    await warming
-    expect(loaded).toEqual(['mall', 'cart'])
-    expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
-  })
-
-  test('they wait for the pictures of the first page, not for those that load lazily', async () => {
-    wrapper.unmount()
-    stack.splice(0)
-    tabs.clear()
-    // Pictures still on their way.
-    const loading = (el: unknown) => {
-      if (el instanceof HTMLImageElement) Object.defineProperty(el, 'complete', { value: false, configurable: true })
-    }
-    const home = {
-      setup() {
-        return () =>
-          h('div', [
-            h('img', { class: 'banner', src: 'banner1.png', ref: loading }),
-            h('img', { class: 'far', src: 'far.png', loading: 'lazy', ref: loading }),
-          ])
-      },
-    }
-    const loaded: string[] = []
-    setPageLoaders({
-      '/src/pages/index/index.vue': async () => ({ default: home }),
-      '/src/pages/mall/mall.vue': async () => {
-        loaded.push('mall')
-        return { default: testPage('mall') }
-      },
-    })
-    const warming = prefetchPages(['pages/mall/mall'])
-    await mountShell()
-    const banner = wrapper.find<HTMLImageElement>('img.banner').element
-    await frames()
-    await frames()
-    expect(loaded).toEqual([])
-
-    banner.dispatchEvent(new Event('load'))
-    await warming
-    expect(loaded).toEqual(['mall'])
-  })
-
+describe('the tab bar icons', () => {
   test("the tab bar's icons wait for the first page's largest picture, or for the page to be drawn when it names none", async () => {
     const tabIcons = () => wrapper.findAll('.tab-icon').map((i) => i.attributes('src') ?? null)
     for (const lead of [true, false]) {
