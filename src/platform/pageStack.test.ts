@@ -6,8 +6,9 @@ import { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady,
 import { back, getCurrentPages, push, redirect, relaunch, setPageLoaders, stack, switchTab, tabs } from './pageStack'
 import { runtime } from './device'
 import { modal } from './dialogs'
+import { appFiles } from './newVersion'
 import { leadPictureShown, resetLeadPicture } from './pictures'
-import { frames, settle } from '@/testing/screen'
+import { frames, settle, toasts } from '@/testing/screen'
 import { mountShell as startShell, unmountShell } from '@/testing/shell'
 
 // Every test page writes its events, in order, to one journal.
@@ -220,6 +221,47 @@ describe('the page stack', () => {
     await back()
     await settle()
     expect(wrapper.find('.page-cart .counter').text()).toBe('5')
+  })
+})
+
+describe('a page whose code cannot be fetched', () => {
+  test.each([
+    ['push', () => push('pages/cart/cart?id=1'), 'pages/cart/cart'],
+    ['redirect', () => redirect('pages/cart/cart'), 'pages/cart/cart'],
+    ['relaunch', () => relaunch('pages/cart/cart'), 'pages/cart/cart'],
+    ['switchTab', () => switchTab('pages/center/center'), 'pages/center/center'],
+  ])('%s: a toast says so, the current page stays as it is, and a tap again opens it', async (_name, open, path) => {
+    // The line is gone: the app's own page cannot be asked for either.
+    vi.spyOn(appFiles, 'deployed').mockRejectedValue(new TypeError('Failed to fetch'))
+    const reload = vi.spyOn(appFiles, 'reload').mockImplementation(() => undefined)
+    // Both taps come within a double tap's time.
+    vi.spyOn(performance, 'now').mockReturnValue(1000)
+    let lineGone = true
+    setPageLoaders({
+      ...loaders,
+      [`/src/${path}.vue`]: async () => {
+        if (lineGone) throw new TypeError('Failed to fetch dynamically imported module')
+        return { default: testPage('opened') }
+      },
+    })
+    await wrapper.find('.page-home .more').trigger('click')
+    const before = window.history.length
+
+    await expect(open()).rejects.toThrow('Failed to fetch dynamically imported module')
+    await settle()
+    expect(toasts()).toEqual(['请求出错，请检查网络'])
+    expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
+    expect(visible()).toEqual(['pages/index/index'])
+    expect(wrapper.find('.page-home .counter').text()).toBe('1')
+    expect(journal).toEqual([])
+    expect(window.history.length).toBe(before)
+
+    lineGone = false
+    await open()
+    await settle()
+    expect(visible()).toEqual([path])
+    expect(journal).toContain('opened:show')
+    expect(reload).not.toHaveBeenCalled()
   })
 })
 

@@ -6,6 +6,7 @@ import { parseQuery, splitUrl } from './query'
 import { device } from './device'
 import { closeTopDialog } from './dialogs'
 import { history } from './history'
+import { pageCodeFailed } from './newVersion'
 
 export type PageEvent =
   | 'load'
@@ -64,6 +65,7 @@ export function setPageLoaders(map: Record<string, Loader>, stand?: Loader): voi
   standIn = stand
 }
 
+// A table or page chunk that failed to load is asked for again next time: neither is kept.
 function pageLoaders(): Promise<Record<string, Loader>> {
   table ??= import('virtual:page-loaders').then(
     (m) => m.default,
@@ -85,10 +87,18 @@ export async function loaderOf(path: string): Promise<Loader | undefined> {
   return (await pageLoaders())[file]
 }
 
+/** Code that cannot be fetched leaves the stack as it is; the member is told, or a new version loads. */
+function fetched<T>(code: Promise<T>): Promise<T> {
+  return code.catch(async (e: unknown) => {
+    await pageCodeFailed()
+    throw e
+  })
+}
+
 async function loadComponent(path: string): Promise<Component> {
-  const loader = (await loaderOf(path)) ?? standIn
+  const loader = (await fetched(loaderOf(path))) ?? standIn
   if (!loader) throw new Error(`no screen for page: ${path}`)
-  const mod = await loader()
+  const mod = await fetched(loader())
   return markRaw(mod.default)
 }
 
@@ -207,6 +217,10 @@ export function push(url: string): Promise<void> {
     stack.push(inst)
     asked.inst = inst
     history.sync()
+  })
+  // A push that failed is no tap to guard against: the next one tries again.
+  asked.done.catch(() => {
+    if (lastPush === asked) lastPush = undefined
   })
   lastPush = asked
   return asked.done
