@@ -21,7 +21,7 @@ interface ImportMeta {
 
 declare module 'virtual:entry-page' {
   import type { Component } from 'vue'
-  /** The entry page's component. */
+  /** The entry page's component: the page table's first row, built into the entry. */
   const component: Component
   export default component
 }
@@ -29,8 +29,7 @@ declare module 'virtual:entry-page' {
 declare module 'virtual:page-loaders' {
   import type { Component } from 'vue'
   type Loader = () => Promise<{ default: Component }>
-  /** The entry page's file, "/src/<path>.vue". */
-  export const entryPageFile: string
-  /** The loaders of the page table's pages that have a file, keyed by file. */
-  export function loadPageLoaders(): Promise<{ default: Record<string, Loader> }>
+  /** The loaders of the page table's pages that have a file, but the entry page's, keyed by file. */
+  const loaders: Record<string, Loader>
+  export default loaders
 }

@@ -115,3 +115,15 @@ export async function loginAs(page: Page, who: keyof typeof DEMO_TOKENS, extra: 
     for (const [k, v] of Object.entries(pairs)) localStorage.setItem(`karvo:${k}`, JSON.stringify(v))
   }, entries)
 }
+
+/** Drags the visible page down with a finger from the given height, as a pull-down refresh. */
+export async function pullDown(page: Page, fromY = 200): Promise<void> {
+  await current(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, 0))
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] })
+  await touch('touchStart', fromY)
+  for (let y = fromY + 20; y <= fromY + 300; y += 20) await touch('touchMove', y)
+  await touch('touchEnd')
+  await cdp.detach()
+}

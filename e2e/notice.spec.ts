@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, current, title, requestLog, loginAs } from './fixtures'
+import { test, expect, openApp, current, title, requestLog, loginAs, pullDown } from './fixtures'
 
 /** Scrolls the visible page to its end, where reach-bottom fires. */
 async function scrollToEnd(page: Page) {
@@ -7,18 +7,6 @@ async function scrollToEnd(page: Page) {
 }
 
 const visibleRows = (page: Page) => current(page).locator('.notice-list:visible .notice')
-
-/** Drags the visible page down from near its top with a finger, as a pull-down refresh. */
-async function pullDown(page: Page) {
-  await current(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, 0))
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] })
-  await touch('touchStart', 200)
-  for (let y = 220; y <= 500; y += 20) await touch('touchMove', y)
-  await touch('touchEnd')
-  await cdp.detach()
-}
 
 const buyPagesAsked = async () =>
   (await requestLog('mall', '/oldproducts_buy.jhtml')).filter((r) => r.form.type === '40').map((r) => r.form.pageNo)

@@ -14,7 +14,7 @@ import { chromiumPath } from '../e2e/chromium'
 import { startFakeServers, type FakeServers, type ServerName } from '../fake-servers/index'
 import { setStorage } from '../src/platform/storage'
 import { acceptConsent } from '../src/platform/consent'
-import { pageTable } from '../src/pages'
+import { pageTable } from '../src/pageTable'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4

@@ -4,50 +4,41 @@ import { createHash } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
-import { entryPage, pageTable } from '../src/pages.ts'
+import { entryPage, pageTable } from '../src/pageTable.ts'
 
 const PAGE_LOADERS = 'virtual:page-loaders'
-const PAGE_TABLE = 'virtual:page-loaders/table'
+// The chunk is named after this id ("_pages-<hash>.js"), and the entry carries its name.
+const PAGE_LOADERS_ID = '\0pages'
 const ENTRY_PAGE = 'virtual:entry-page'
 
 /**
- * `virtual:page-loaders`: the entry page's file and a loader of the chunk that holds one loader
- * for each page of the table that has its file, keyed "/src/<path>.vue". `virtual:entry-page`:
- * the entry page's component, imported by the entry itself, so that the first page needs no
- * second round of loading before it is drawn.
+ * `virtual:page-loaders`: one loader for each page of the table that has its file, keyed
+ * "/src/<path>.vue", in a chunk of its own, imported when a page is first opened. The entry page
+ * is left out: the entry itself imports it as `virtual:entry-page` (another name for its file), so
+ * that the first page needs no second round of loading before it is drawn, and the entry need not
+ * carry a module object made for a dynamic import of it.
  */
 export function pageLoaders(): Plugin {
   let root = process.cwd()
+  const file = (path: string) => resolve(root, 'src', `${path}.vue`)
   return {
     name: 'karvo:page-loaders',
     configResolved(config) {
       root = config.root
     },
     resolveId(id) {
-      return id === PAGE_LOADERS || id === PAGE_TABLE || id === ENTRY_PAGE ? `\0${id}` : undefined
+      if (id === PAGE_LOADERS) return PAGE_LOADERS_ID
+      if (id === ENTRY_PAGE) return file(entryPage)
     },
     load(id) {
-      const file = (path: string) => JSON.stringify(`/src/${path}.vue`)
-      if (id === `\0${PAGE_LOADERS}`) {
-        return [
-          `export const entryPageFile = ${file(entryPage)}`,
-          `export const loadPageLoaders = () => import(${JSON.stringify(PAGE_TABLE)})`,
-          '',
-        ].join('\n')
-      }
-      if (id === `\0${ENTRY_PAGE}`) return `export { default } from ${file(entryPage)}\n`
-      if (id === `\0${PAGE_TABLE}`) {
-        // The entry page is in the entry already: taken by name, not loaded again, so that the
-        // entry need not carry a module object made for a dynamic import of it.
-        const rows = pageTable
-          .filter((row) => existsSync(resolve(root, 'src', `${row.path}.vue`)))
-          .map((row) =>
-            row.path === entryPage
-              ? `  ${file(row.path)}: () => Promise.resolve({ default: EntryPage }),`
-              : `  ${file(row.path)}: () => import(${file(row.path)}),`,
-          )
-        return `import EntryPage from ${JSON.stringify(ENTRY_PAGE)}\nexport default {\n${rows.join('\n')}\n}\n`
-      }
+      if (id !== PAGE_LOADERS_ID) return
+      const rows = pageTable
+        .filter((row) => row.path !== entryPage && existsSync(file(row.path)))
+        .map((row) => {
+          const name = JSON.stringify(`/src/${row.path}.vue`)
+          return `  ${name}: () => import(${name}),`
+        })
+      return `export default {\n${rows.join('\n')}\n}\n`
     },
   }
 }

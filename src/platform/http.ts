@@ -82,22 +82,11 @@ export function stripQuery(url: string): string {
 /** A seam: tests and a native shell replace the transport. */
 export const transport = { send }
 
-let inFlight = 0
-const waitingForQuiet: (() => void)[] = []
+/** Told of every request as it leaves, with its answer to come: the warm-up waits for quiet. */
+export const requestWatch: { sent: (answer: Promise<unknown>) => void } = { sent: () => {} }
 
 export function http<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
   const answer = transport.send(req) as Promise<HttpResponse<T>>
-  inFlight++
-  const ended = () => {
-    inFlight--
-    if (inFlight === 0) for (const quiet of waitingForQuiet.splice(0)) quiet()
-  }
-  Promise.resolve(answer).then(ended, ended)
+  requestWatch.sent(answer)
   return answer
-}
-
-/** Resolves once no request is on its way, so that work that can wait does not slow an answer. */
-export function requestsAnswered(): Promise<void> {
-  if (inFlight === 0) return Promise.resolve()
-  return new Promise((quiet) => waitingForQuiet.push(quiet))
 }

@@ -3,11 +3,12 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import Shell from './Shell.vue'
 import { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onTitleButtonTap, onUnload, useOverlay } from './lifecycle'
-import { back, getCurrentPages, pageAddress, prefetchPages, push, redirect, relaunch, setPageLoaders, stack, switchTab, tabs, topPage } from './pageStack'
+import { back, getCurrentPages, push, redirect, relaunch, setPageLoaders, stack, switchTab, tabs } from './pageStack'
 import { runtime } from './device'
 import { modal } from './dialogs'
-import { http, transport, type HttpResponse } from './http'
-import { frames, settle } from '@/testing/screen'
+import { appFiles } from './newVersion'
+import { frames, settle, toasts } from '@/testing/screen'
+import { mountShell as startShell, unmountShell } from '@/testing/shell'
 
 // Every test page writes its events, in order, to one journal.
 const journal: string[] = []
@@ -53,24 +54,20 @@ const names: Record<string, string> = {
   'pages/list/list': 'list',
 }
 
+const loaders = Object.fromEntries(
+  Object.entries(names).map(([path, name]) => [`/src/${path}.vue`, async () => ({ default: testPage(name) })]),
+)
+
 let wrapper: VueWrapper
 
-/** Mounts the shell and waits for its first page, which it makes in a task of its own. */
 async function mountShell() {
-  wrapper = mount(Shell, { attachTo: document.body })
-  await vi.waitFor(() => {
-    if (!topPage()?.loaded) throw new Error('no first page yet')
-  })
-  await settle()
+  wrapper = await startShell()
 }
 
 beforeEach(async () => {
   journal.length = 0
   keepOnBack = undefined
   runtime.quit = false
-  const loaders = Object.fromEntries(
-    Object.entries(names).map(([path, name]) => [`/src/${path}.vue`, async () => ({ default: testPage(name) })]),
-  )
   setPageLoaders(loaders, async () => ({ default: testPage('pending') }))
   await mountShell()
   await relaunch('pages/index/index')
@@ -78,11 +75,7 @@ beforeEach(async () => {
   journal.length = 0
 })
 
-afterEach(() => {
-  wrapper.unmount()
-  stack.splice(0)
-  tabs.clear()
-})
+afterEach(() => unmountShell(wrapper))
 
 
 function visible(): string[] {
@@ -230,11 +223,50 @@ describe('the page stack', () => {
   })
 })
 
+describe('a page whose code cannot be fetched', () => {
+  test.each([
+    ['push', () => push('pages/cart/cart?id=1'), 'pages/cart/cart'],
+    ['redirect', () => redirect('pages/cart/cart'), 'pages/cart/cart'],
+    ['relaunch', () => relaunch('pages/cart/cart'), 'pages/cart/cart'],
+    ['switchTab', () => switchTab('pages/center/center'), 'pages/center/center'],
+  ])('%s: a toast says so, the current page stays as it is, and a tap again opens it', async (_name, open, path) => {
+    // The line is gone: the app's own page cannot be asked for either.
+    vi.spyOn(appFiles, 'deployed').mockRejectedValue(new TypeError('Failed to fetch'))
+    const reload = vi.spyOn(appFiles, 'reload').mockImplementation(() => undefined)
+    // Both taps come within a double tap's time.
+    vi.spyOn(performance, 'now').mockReturnValue(1000)
+    let lineGone = true
+    setPageLoaders({
+      ...loaders,
+      [`/src/${path}.vue`]: async () => {
+        if (lineGone) throw new TypeError('Failed to fetch dynamically imported module')
+        return { default: testPage('opened') }
+      },
+    })
+    await wrapper.find('.page-home .more').trigger('click')
+    const before = window.history.length
+
+    await expect(open()).rejects.toThrow('Failed to fetch dynamically imported module')
+    await settle()
+    expect(toasts()).toEqual(['请求出错，请检查网络'])
+    expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
+    expect(visible()).toEqual(['pages/index/index'])
+    expect(wrapper.find('.page-home .counter').text()).toBe('1')
+    expect(journal).toEqual([])
+    expect(window.history.length).toBe(before)
+
+    lineGone = false
+    await open()
+    await settle()
+    expect(visible()).toEqual([path])
+    expect(journal).toContain('opened:show')
+    expect(reload).not.toHaveBeenCalled()
+  })
+})
+
 describe('starting from an address', () => {
   test('the first page is made in a task after the one that mounts the shell and sends the launch calls', async () => {
-    wrapper.unmount()
-    stack.splice(0)
-    tabs.clear()
+    unmountShell(wrapper)
     window.history.replaceState(null, '', '/')
     const launched = vi.fn()
     wrapper = mount(Shell, { attachTo: document.body, attrs: { onLaunch: launched } })
@@ -251,24 +283,10 @@ describe('starting from an address', () => {
     ['#/pages/nope/nope', ['pages/index/index']],
     ['#/%E0%A4%A', ['pages/index/index']],
   ])('%s opens %j', async (hash, paths) => {
-    wrapper.unmount()
-    stack.splice(0)
-    tabs.clear()
+    unmountShell(wrapper)
     window.history.replaceState(null, '', `/${hash}`)
     await mountShell()
     expect(getCurrentPages().map((p) => p.path)).toEqual(paths)
-  })
-  test('a reload reads back the query exactly as it was pushed', async () => {
-    const query = { id: 'B&7', name: '液压 支架+1', rate: '100%41', 'a=b': '=' }
-    wrapper.unmount()
-    stack.splice(0)
-    tabs.clear()
-    window.history.replaceState(null, '', `/${pageAddress('pages/cart/cart', query)}`)
-    await mountShell()
-    expect(getCurrentPages().map((p) => [p.path, p.query])).toEqual([
-      ['pages/index/index', {}],
-      ['pages/cart/cart', query],
-    ])
   })
 })
 
@@ -383,84 +401,6 @@ describe('pull-down and reach-bottom', () => {
     await scrollTo(500)
     await scrollTo(1300)
     expect(journal.filter((e) => e === 'home:bottom')).toHaveLength(2)
-  })
-})
-
-describe('warming the pages likely to open next', () => {
-  test('their code loads one page after another, only once the first page is drawn with the answers to its requests', async () => {
-    wrapper.unmount()
-    stack.splice(0)
-    tabs.clear()
-    let answer!: (res: HttpResponse) => void
-    vi.spyOn(transport, 'send').mockReturnValue(new Promise((r) => (answer = r)))
-    // A first page whose ready event sends a request, as 首页's does.
-    const home = {
-      setup() {
-        onReady(() => void http({ method: 'GET', url: 'http://127.0.0.1:8081/mall/layout.jhtml' }))
-        return () => h('div', { class: 'page-home' })
-      },
-    }
-    const loaded: string[] = []
-    const loader = (name: string) => async () => {
-      loaded.push(name)
-      return { default: testPage(name) }
-    }
-    setPageLoaders({
-      '/src/pages/index/index.vue': async () => ({ default: home }),
-      '/src/pages/mall/mall.vue': loader('mall'),
-      '/src/pages/cart/cart.vue': loader('cart'),
-    })
-
-    const warming = prefetchPages(['pages/mall/mall', 'pages/cart/cart', 'pages/list/list'])
-    await frames()
-    expect(loaded).toEqual([])
-
-    await mountShell()
-    await frames()
-    expect(wrapper.find('.page-home').exists()).toBe(true)
-    expect(loaded).toEqual([])
-
-    answer({ status: 200, headers: {}, body: {} })
-    await warming
-    expect(loaded).toEqual(['mall', 'cart'])
-    expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
-  })
-
-  test('they wait for the pictures of the first page, not for those that load lazily', async () => {
-    wrapper.unmount()
-    stack.splice(0)
-    tabs.clear()
-    // Pictures still on their way.
-    const loading = (el: unknown) => {
-      if (el instanceof HTMLImageElement) Object.defineProperty(el, 'complete', { value: false, configurable: true })
-    }
-    const home = {
-      setup() {
-        return () =>
-          h('div', [
-            h('img', { class: 'banner', src: 'banner1.png', ref: loading }),
-            h('img', { class: 'far', src: 'far.png', loading: 'lazy', ref: loading }),
-          ])
-      },
-    }
-    const loaded: string[] = []
-    setPageLoaders({
-      '/src/pages/index/index.vue': async () => ({ default: home }),
-      '/src/pages/mall/mall.vue': async () => {
-        loaded.push('mall')
-        return { default: testPage('mall') }
-      },
-    })
-    const warming = prefetchPages(['pages/mall/mall'])
-    await mountShell()
-    const banner = wrapper.find<HTMLImageElement>('img.banner').element
-    await frames()
-    await frames()
-    expect(loaded).toEqual([])
-
-    banner.dispatchEvent(new Event('load'))
-    await warming
-    expect(loaded).toEqual(['mall'])
   })
 })
 

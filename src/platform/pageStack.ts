@@ -1,12 +1,12 @@
 // The page stack. Every page on the stack stays mounted and keeps its state; only the top
 // one is visible. Tab pages live once each and are kept while the app runs (until a relaunch).
-import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { entryPageFile, loadPageLoaders } from 'virtual:page-loaders'
-import { entryPage, pageRow, type PageRow } from '@/pages'
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { entryPage, pageRow, type PageRow } from '@/pageTable'
 import { parseQuery, splitUrl } from './query'
 import { device } from './device'
-import { requestsAnswered } from './http'
 import { closeTopDialog } from './dialogs'
+import { history } from './history'
+import { pageCodeFailed } from './newVersion'
 
 export type PageEvent =
   | 'load'
@@ -65,8 +65,9 @@ export function setPageLoaders(map: Record<string, Loader>, stand?: Loader): voi
   standIn = stand
 }
 
+// A table or page chunk that failed to load is asked for again next time: neither is kept.
 function pageLoaders(): Promise<Record<string, Loader>> {
-  table ??= loadPageLoaders().then(
+  table ??= import('virtual:page-loaders').then(
     (m) => m.default,
     (e: unknown) => {
       table = undefined
@@ -76,25 +77,28 @@ function pageLoaders(): Promise<Record<string, Loader>> {
   return table
 }
 
-async function loaderOf(path: string): Promise<Loader | undefined> {
-  const file = `/src/${path.replace(/^\/+/, '')}.vue`
+/** The loader of a page's code, or undefined for a page without its screen. */
+export async function loaderOf(path: string): Promise<Loader | undefined> {
+  const page = path.replace(/^\/+/, '')
+  const file = `/src/${page}.vue`
   if (replaced) return replaced[file]
-  if (file === entryPageFile && entryComponent) {
-    const component = entryComponent
-    return () => Promise.resolve({ default: component })
-  }
+  const entry = entryComponent
+  if (page === entryPage && entry) return () => Promise.resolve({ default: entry })
   return (await pageLoaders())[file]
 }
 
-/** Whether a page of the table has its screen. */
-export async function hasPageComponent(path: string): Promise<boolean> {
-  return (await loaderOf(path)) !== undefined
+/** Code that cannot be fetched leaves the stack as it is; the member is told, or a new version loads. */
+function fetched<T>(code: Promise<T>): Promise<T> {
+  return code.catch(async (e: unknown) => {
+    await pageCodeFailed()
+    throw e
+  })
 }
 
 async function loadComponent(path: string): Promise<Component> {
-  const loader = (await loaderOf(path)) ?? standIn
+  const loader = (await fetched(loaderOf(path))) ?? standIn
   if (!loader) throw new Error(`no screen for page: ${path}`)
-  const mod = await loader()
+  const mod = await fetched(loader())
   return markRaw(mod.default)
 }
 
@@ -129,8 +133,7 @@ export function getCurrentPages(): PageInstance[] {
 }
 
 async function createInstance(path: string, search: string): Promise<PageInstance> {
-  const row = pageRow(path)
-  if (!row) throw new Error(`no such page: ${path}`)
+  const row = pageRow(path) ?? fail(`no such page: ${path}`)
   const component = await loadComponent(row.path)
   return {
     id: nextId++,
@@ -156,70 +159,15 @@ export function pageMounted(inst: PageInstance): void {
   if (topPage() === inst) emit(inst, 'show')
   queueMicrotask(() => {
     emit(inst, 'ready')
-    for (const drawn of waitingForDraw.splice(0)) drawn()
+    for (const ready of waitingForReady.splice(0)) ready()
   })
 }
 
-// ---- warming: the code of the pages likely to open next loads while nothing else runs.
+const waitingForReady: (() => void)[] = []
 
-const waitingForDraw: (() => void)[] = []
-// A request or a picture that hangs holds the warming back this long at most.
-const ANSWERS_WAIT_MS = 3000
-
-const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()))
-
-/** Resolves once the pictures now in the document that load at once have loaded or failed. */
-function picturesLoaded(): Promise<void> {
-  const pending = [...document.querySelectorAll('img')].filter((img) => !img.complete && img.loading !== 'lazy')
-  return Promise.all(
-    pending.map(
-      (img) =>
-        new Promise<void>((done) => {
-          img.addEventListener('load', () => done(), { once: true })
-          img.addEventListener('error', () => done(), { once: true })
-        }),
-    ),
-  ).then(() => undefined)
-}
-
-/**
- * Resolves once the first page is drawn: it has had its ready event, the requests it started
- * then have been answered, the pictures the answers brought have loaded (the first banner is the
- * largest thing on 首页), and the frames showing them are on screen.
- */
-export async function firstPageDrawn(): Promise<void> {
-  if (!stack.some((p) => p.loaded)) await new Promise<void>((ready) => waitingForDraw.push(ready))
-  const deadline = new Promise<void>((later) => setTimeout(later, ANSWERS_WAIT_MS))
-  await Promise.race([requestsAnswered(), deadline])
-  await nextFrame()
-  await Promise.race([picturesLoaded(), deadline])
-  await nextFrame()
-  await nextFrame()
-}
-
-/** Resolves when the main thread is idle, or after two seconds of it being busy. */
-export function mainThreadIdle(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 2000 })
-    else setTimeout(done, 50)
-  })
-}
-
-/**
- * Loads the code of the given pages, one at a time whenever the main thread is idle, once the
- * first page has been drawn, so that opening them later waits for no download. A page whose
- * code fails to load is simply loaded again when it opens.
- */
-export async function prefetchPages(paths: readonly string[]): Promise<void> {
-  await firstPageDrawn()
-  for (const path of paths) {
-    await mainThreadIdle()
-    try {
-      await (await loaderOf(path))?.()
-    } catch (e) {
-      console.warn(`page ${path}: code not loaded ahead`, e)
-    }
-  }
+/** Resolves at the next ready event of a page. */
+export function nextPageReady(): Promise<void> {
+  return new Promise((ready) => waitingForReady.push(ready))
 }
 
 function showPage(inst: PageInstance | undefined): void {
@@ -237,7 +185,7 @@ function unloadPage(inst: PageInstance): void {
 
 // Navigation runs one step at a time, in the order asked, since opening a page waits for its code.
 let chain: Promise<unknown> = Promise.resolve()
-function serial<T>(op: () => Promise<T> | T): Promise<T> {
+export function serial<T>(op: () => Promise<T> | T): Promise<T> {
   const run = chain.then(op)
   chain = run.catch((e) => console.error('navigation failed', e))
   return run
@@ -269,6 +217,10 @@ export function push(url: string): Promise<void> {
     stack.push(inst)
     asked.inst = inst
     history.sync()
+  })
+  // A push that failed is no tap to guard against: the next one tries again.
+  asked.done.catch(() => {
+    if (lastPush === asked) lastPush = undefined
   })
   lastPush = asked
   return asked.done
@@ -385,82 +337,4 @@ export async function startStack(initial?: string): Promise<void> {
     await relaunch(entryPage)
     await push(target)
   }
-}
-
-// ---- browser history: one entry per page above the bottom, so the browser back is the back key.
-
-interface KarvoState {
-  karvo: number
-}
-
-function readDepth(state: unknown): number | undefined {
-  const d = (state as KarvoState | null)?.karvo
-  return typeof d === 'number' ? d : undefined
-}
-
-export const history = reactive({
-  /** History depth of the current entry: -1 is the entry below the app, 0 the bottom page. */
-  depth: 0,
-  /** Our own history.go calls whose popstate has not arrived yet. */
-  pendingGo: 0,
-  installed: false,
-
-  install(): void {
-    if (this.installed) return
-    this.installed = true
-    window.history.replaceState({ karvo: -1 }, '')
-    window.history.pushState({ karvo: 0 }, '')
-    this.depth = 0
-    window.addEventListener('popstate', (e) => this.onPop(e.state))
-  },
-
-  /** Brings the browser history in line with the stack. */
-  sync(): void {
-    if (!this.installed || this.pendingGo > 0) return
-    const target = stack.length - 1
-    const hash = hashOf(topPage())
-    if (target > this.depth) {
-      for (let d = this.depth + 1; d <= target; d++) window.history.pushState({ karvo: d }, '', hash)
-      this.depth = target
-    } else if (target < this.depth) {
-      this.pendingGo++
-      window.history.go(target - this.depth)
-      this.depth = target
-    } else {
-      window.history.replaceState({ karvo: target }, '', hash)
-    }
-  },
-
-  onPop(state: unknown): void {
-    const d = readDepth(state)
-    if (this.pendingGo > 0) {
-      this.pendingGo--
-      if (this.pendingGo === 0) this.sync()
-      return
-    }
-    if (d === undefined) return
-    if (d > this.depth) {
-      // A forward step the app did not make: undo it.
-      this.pendingGo++
-      window.history.go(this.depth - d)
-      return
-    }
-    const steps = this.depth - d
-    this.depth = d
-    for (let i = 0; i < steps; i++) void back(1, 'backbutton')
-    void serial(() => this.sync())
-  },
-})
-
-function hashOf(inst: PageInstance | undefined): string {
-  return inst ? pageAddress(inst.path, inst.query) : '#/'
-}
-
-/** The browser address of a page, read back by the start exactly as it was pushed. */
-export function pageAddress(path: string, query: Record<string, string>): string {
-  // Percent-encoding, not form encoding: the query reader keeps a "+" as "+".
-  const q = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&')
-  return `#/${path}${q ? `?${q}` : ''}`
 }

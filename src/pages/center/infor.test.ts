@@ -1,7 +1,8 @@
 // Company information and the certification steps.
 import { afterEach, describe, expect, test } from 'vitest'
 import { setStorage } from '@/platform'
-import { back, history, push, switchTab } from '@/platform/pageStack'
+import { back, push, switchTab } from '@/platform/pageStack'
+import { history } from '@/platform/history'
 import { ACCOUNT_PAGES, stackPaths, startApp, stopApp, tap, top } from '@/testing/app'
 import { fakeMall, ok } from '@/testing/fakeMall'
 import { dialog, settle } from '@/testing/screen'

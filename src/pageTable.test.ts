@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { pageRow, pageTable, tabBar } from './pages'
-import { hasPageComponent } from './platform/pageStack'
+import { pageRow, pageTable, tabBar } from './pageTable'
 
 const paths = pageTable.map((r) => r.path)
 
@@ -77,11 +76,11 @@ describe('the page table', () => {
 })
 
 describe('the page files', () => {
-  test('every page of the table has its screen', async () => {
-    for (const path of paths) expect({ path, built: await hasPageComponent(path) }).toEqual({ path, built: true })
+  const files = Object.keys(import.meta.glob(['/src/pages/**/*', '!/src/pages/**/*.test.ts'])).map((f) => f.replace(/^\/src\//, ''))
+  test('every page of the table has its screen', () => {
+    expect(paths.filter((path) => !files.includes(`${path}.vue`))).toEqual([])
   })
   test('src/pages holds the pages of the table and nothing else', () => {
-    const files = Object.keys(import.meta.glob(['/src/pages/**/*', '!/src/pages/**/*.test.ts'])).map((f) => f.replace(/^\/src\//, ''))
     expect(files.filter((f) => !f.endsWith('.vue') || !paths.includes(f.replace(/\.vue$/, '')))).toEqual([])
   })
 })
