@@ -7,7 +7,7 @@ import { back, getCurrentPages, push, redirect, relaunch, setPageLoaders, stack,
 import { runtime } from './device'
 import { modal } from './dialogs'
 import { appFiles } from './newVersion'
-import { frames, settle, toasts } from '@/testing/screen'
+import { settle, toasts } from '@/testing/screen'
 import { mountShell as startShell, unmountShell } from '@/testing/shell'
 
 // Every test page writes its events, in order, to one journal.
