@@ -1,5 +1,6 @@
 // The app's runtime, in one import.
 export { push, redirect, relaunch, switchTab, back, getCurrentPages, type BackFrom, type PageInstance } from './pageStack'
+export { pageUrl, type QueryPair } from './pageUrl'
 export {
   onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onTitleButtonTap, onBackPress,
   stopPullDownRefresh, setNavigationBarTitle, useOverlay, usePage,

@@ -1,7 +1,7 @@
 // What the approval pages share: the routing of a task to its page, the code dictionaries
 // of the business server, and the address fields every detail page reads at load.
 import { reactive, ref } from 'vue'
-import { onLoad, push } from '@/platform'
+import { onLoad, pageUrl, push, type QueryPair } from '@/platform'
 import { COMPLETE_TASK, type ApprovalTask } from '@/api/business'
 
 /** The record identifier of a task: the first of its business variables that is not empty. */
@@ -16,9 +16,9 @@ export function recordId(task: ApprovalTask): string {
  * `decide` adds the fields only the decision needs.
  */
 export function taskAddress(task: ApprovalTask, decide: boolean): string {
-  let url = `/pages/approval${task.businessForm}&projectId=${encodeURIComponent(recordId(task))}`
-  if (decide) url += `&applyId=${encodeURIComponent(task.vars.applyId)}&moneyDemand=${encodeURIComponent(task.vars.moneyDemand)}`
-  return url
+  const pairs: QueryPair[] = [['projectId', recordId(task)]]
+  if (decide) pairs.push(['applyId', task.vars.applyId], ['moneyDemand', task.vars.moneyDemand])
+  return pageUrl(`/pages/approval${task.businessForm}`, pairs)
 }
 
 /** A link row's move: the target is written to the console log, then pushed. */
@@ -28,7 +28,7 @@ export function goLink(target: string): void {
 }
 
 /** The attachments page of a record, which asks the record's own path again. */
-export const attachmentsOf = (requestUrl: string) => `/pages/approval/anotherInfo?requestUrl=${encodeURIComponent(requestUrl)}`
+export const attachmentsOf = (requestUrl: string) => pageUrl('/pages/approval/anotherInfo', [['requestUrl', requestUrl]])
 
 // ---- dictionaries: a code outside its table shows nothing (enterprise types show the code)
 

@@ -2,7 +2,7 @@
 // row and kept on it as `cameraList`), let the member choose one, turn it to its preset point
 // and open its live view.
 import { toRaw, type Ref } from 'vue'
-import { actionSheet, push, toast } from '@/platform'
+import { actionSheet, pageUrl, push, toast } from '@/platform'
 import { cameraList, moveCamera, type CameraRecord } from '@/api/camera'
 import { ended } from '@/utils'
 import { useBusy } from '@/composables/useBusy'
@@ -17,7 +17,7 @@ export type CameraRow = { [key in StoreKey]?: string } & { cameraList?: CameraRe
 
 /** The live view's address; both values travel percent-encoded. */
 export function cameraPageUrl(c: CameraRecord): string {
-  return `/pages/view/camera?token=${encodeURIComponent(c.token)}&url=${encodeURIComponent(c.url)}`
+  return pageUrl('/pages/view/camera', [['token', c.token], ['url', c.url]])
 }
 
 // Rows whose camera list is on its way: a second tap meanwhile asks nothing.
