@@ -4,6 +4,7 @@ import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } fro
 import { entryPageFile, loadPageLoaders } from 'virtual:page-loaders'
 import { entryPage, pageRow, type PageRow } from '@/pages'
 import { parseQuery, splitUrl } from './query'
+import { pageUrl } from './pageUrl'
 import { device } from './device'
 import { requestsAnswered } from './http'
 import { closeTopDialog } from './dialogs'
@@ -458,9 +459,5 @@ function hashOf(inst: PageInstance | undefined): string {
 
 /** The browser address of a page, read back by the start exactly as it was pushed. */
 export function pageAddress(path: string, query: Record<string, string>): string {
-  // Percent-encoding, not form encoding: the query reader keeps a "+" as "+".
-  const q = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&')
-  return `#/${path}${q ? `?${q}` : ''}`
+  return `#/${pageUrl(path, Object.entries(query))}`
 }
