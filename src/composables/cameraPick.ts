@@ -5,7 +5,7 @@ import { toRaw, type Ref } from 'vue'
 import { actionSheet, pageUrl, push, toast } from '@/platform'
 import { cameraList, moveCamera, type CameraRecord } from '@/api/camera'
 import { ended } from '@/utils'
-import { useBusy } from '@/composables/useBusy'
+import { useBusy } from './useBusy'
 
 export type { CameraRecord } from '@/api/camera'
 
@@ -24,40 +24,28 @@ export function cameraPageUrl(c: CameraRecord): string {
 const asking = new WeakSet<object>()
 
 /**
- * Camera pick on the row at `index` of `rows`, keyed by the row's `key` field, or over a ready
- * list of cameras (the goods detail). `cameras`, when given, holds the cameras of the pick.
- * Resolves when the pick is over (a failed list request never resolves: the layer reported it).
+ * The camera pick on the row at `index` of `rows`: its cameras, asked by the row's `key` field
+ * once and kept on the row, are put in `cameras` when given, then picked from. Resolves when the
+ * pick is over (a failed list request never resolves: the layer reported it).
  */
-export function actionSheetTap(rows: readonly CameraRow[], index: number, key: StoreKey, cameras?: Ref<CameraRecord[]>): Promise<void>
-export function actionSheetTap(list: readonly CameraRecord[], cameras?: Ref<CameraRecord[]>): Promise<void>
-export async function actionSheetTap(
-  first: readonly CameraRow[] | readonly CameraRecord[],
-  second?: number | Ref<CameraRecord[]>,
-  key?: StoreKey,
-  third?: Ref<CameraRecord[]>,
-): Promise<void> {
-  let found: CameraRecord[]
-  let holder: Ref<CameraRecord[]> | undefined
-  if (typeof second === 'number') {
-    holder = third
-    const row = (first as readonly CameraRow[])[second]
-    if (row === undefined || key === undefined) return
-    if (row.cameraList === undefined) {
-      const raw = toRaw(row)
-      if (asking.has(raw)) return
-      asking.add(raw)
-      const call = cameraList(row[key] ?? '')
-      // A failed request never delivers; the next tap must be free to ask again.
-      void ended(call).then(() => asking.delete(raw))
-      row.cameraList = await call
-    }
-    found = row.cameraList
-  } else {
-    holder = second
-    found = [...(first as readonly CameraRecord[])]
+export async function pickCamera(rows: readonly CameraRow[], index: number, key: StoreKey, cameras?: Ref<CameraRecord[]>): Promise<void> {
+  const row = rows[index]
+  if (row === undefined) return
+  if (row.cameraList === undefined) {
+    const raw = toRaw(row)
+    if (asking.has(raw)) return
+    asking.add(raw)
+    const call = cameraList(row[key] ?? '')
+    // A failed request never delivers; the next tap must be free to ask again.
+    void ended(call).then(() => asking.delete(raw))
+    row.cameraList = await call
   }
-  if (holder) holder.value = found
+  if (cameras) cameras.value = row.cameraList
+  return chooseCamera(row.cameraList)
+}
 
+/** The pick over a ready list of cameras (the goods detail's): none a toast, one opens, more a sheet. */
+export async function chooseCamera(found: readonly CameraRecord[]): Promise<void> {
   if (found.length === 0) {
     toast({ title: '没有摄相头可查看', icon: 'none' })
     return
