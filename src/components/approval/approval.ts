@@ -5,7 +5,7 @@ import { onLoad, pageUrl, push, type QueryPair } from '@/platform'
 import { COMPLETE_TASK, type ApprovalTask } from '@/api/business'
 
 /** The record identifier of a task: the first of its business variables that is not empty. */
-export function recordId(task: ApprovalTask): string {
+function recordId(task: ApprovalTask): string {
   const { businessKey, productId, contractExamineId } = task.vars
   return businessKey || productId || contractExamineId
 }
@@ -53,7 +53,7 @@ export const typeDictpaymentType: Record<string, string> = {
   KVOZHFWPT_PAYMENTTYPE_QT: '其他',
 }
 
-export const enterpriseTypeDict: Record<string, string> = {
+const enterpriseTypeDict: Record<string, string> = {
   KVOZHFWPT_ENTERPRISETYPE_CGS: '采购商',
   KVOZHFWPT_ENTERPRISETYPE_GYS: '供应商',
   KVOZHFWPT_ENTERPRISETYPE_SCXQY: '生产型企业',

@@ -11,7 +11,7 @@ export function picture(base: string, path: string): string {
 }
 
 /** Spot goods: `ispottype` reads as the number 0 (an empty text included); a missing one (null) does not. */
-export function isSpotGoods(ispottype: GoodsRow['ispottype']): boolean {
+function isSpotGoods(ispottype: GoodsRow['ispottype']): boolean {
   return ispottype !== null && Number(ispottype) === 0
 }
 

@@ -7,7 +7,7 @@ import { text } from '@/utils/values'
 import type { RegionChoice } from '@/utils/regions'
 
 /** A server number that may come as a number or a text; anything else is NaN. */
-export function numberOf(v: unknown): number {
+function numberOf(v: unknown): number {
   if (typeof v === 'number') return v
   if (typeof v === 'string' && v.trim() !== '') return Number(v)
   return NaN
@@ -36,14 +36,6 @@ export function priceState(fprice: unknown): PriceState {
 export function quantityLimits(available: unknown): { min: number; max: number } {
   const n = Math.floor(numberOf(available))
   return { min: 1, max: Number.isFinite(n) && n >= 1 ? n : 1 }
-}
-
-/** A typed or stepped quantity brought within the number box's bounds. */
-export function clampQuantity(value: unknown, available: unknown): number {
-  const { min, max } = quantityLimits(available)
-  const n = Math.floor(numberOf(value))
-  if (!Number.isFinite(n) || n < min) return min
-  return n > max ? max : n
 }
 
 const HOUR = 3600 * 1000
