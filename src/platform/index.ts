@@ -11,5 +11,6 @@ export { http, TransportError, TIMEOUT_MS, type HttpRequest, type HttpResponse }
 export { files, documentKind, type UploadRequest, type UploadResponse, type DownloadResponse } from './files'
 export { device, type SystemInfo, type OsName } from './device'
 export { isWebAddress } from './url'
+export { diagnostic } from './diagnostic'
 export { leadPictureShown, preloadPicture } from './pictures'
 export { getCredential, setCredential } from './credentials'

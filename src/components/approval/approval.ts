@@ -1,7 +1,7 @@
 // What the approval pages share: the routing of a task to its page, the code dictionaries
 // of the business server, and the address fields every detail page reads at load.
 import { reactive, ref } from 'vue'
-import { onLoad, pageUrl, push, type QueryPair } from '@/platform'
+import { diagnostic, onLoad, pageUrl, push, type QueryPair } from '@/platform'
 import { COMPLETE_TASK, type ApprovalTask } from '@/api/business'
 
 /** The record identifier of a task: the first of its business variables that is not empty. */
@@ -23,9 +23,12 @@ export function taskAddress(task: ApprovalTask, decide: boolean): string {
 
 /** A link row's move: the target is written to the console log, then pushed. */
 export function goLink(target: string): void {
-  console.log(target)
+  diagnostic(target)
   void push(target)
 }
+
+/** "去处理" on a task: its page opened with the fields the decision needs, as a link row opens. */
+export const backloghandle = (task: ApprovalTask) => goLink(taskAddress(task, true))
 
 /** The attachments page of a record, which asks the record's own path again. */
 export const attachmentsOf = (requestUrl: string) => pageUrl('/pages/approval/anotherInfo', [['requestUrl', requestUrl]])
