@@ -5,6 +5,7 @@ import { actionSheet, device, files } from '@/platform'
 import { fmtDate } from '@/utils'
 import { text } from '@/utils/values'
 import type { RegionChoice } from '@/utils/regions'
+import { decodeCommodity, decodeExtParam, type GoodsDetail } from '@/api/goods'
 
 /** A server number that may come as a number or a text; anything else is NaN. */
 function numberOf(v: unknown): number {
@@ -12,6 +13,12 @@ function numberOf(v: unknown): number {
   if (typeof v === 'string' && v.trim() !== '') return Number(v)
   return NaN
 }
+
+/** The catalogue entry of the goods and, when shown, the values of its host machine. */
+export type GoodsSpec = Pick<GoodsDetail, 'commodity' | 'showextparam' | 'extparam'>
+
+/** The specification before the detail has come: nothing shown. */
+export const noSpec = (): GoodsSpec => ({ commodity: decodeCommodity(undefined), showextparam: false, extparam: decodeExtParam(undefined) })
 
 /** A facts row of the goods facts: its label (with the colon) and its value. */
 export interface FactRow {
