@@ -12,11 +12,11 @@ async function business(path: string, init: RequestInit = {}) {
   return { status: r.status, body: await r.json() }
 }
 
-const TODO = '/kvoProcessService/userTask/taskListByCategorySearch?serverId=30&pageNumber=0&pageSize=1000&processName='
+const TO_REVIEW = '/kvoProcessService/userTask/taskListByCategorySearch?serverId=30&pageNumber=0&pageSize=1000&processName='
 
 describe('task lists and records', () => {
   test('the to-review list names each task\'s page and identifiers', async () => {
-    const { body } = await business(TODO)
+    const { body } = await business(TO_REVIEW)
     expect(body.code).toBe(0)
     const tasks = body.data.content
     expect(tasks.length).toBeGreaterThanOrEqual(2)
@@ -25,7 +25,7 @@ describe('task lists and records', () => {
   })
 
   test('a request without the fixed user identifier is refused in the envelope', async () => {
-    const r = await fetch(`${fake.urls.business}${TODO}`)
+    const r = await fetch(`${fake.urls.business}${TO_REVIEW}`)
     expect(r.status).toBe(200)
     expect(await r.json()).toMatchObject({ code: 1 })
   })
@@ -44,7 +44,7 @@ describe('task lists and records', () => {
   })
 
   test('every task to review opens a record that its page can find', async () => {
-    const tasks = (await business(TODO)).body.data.content as { businessForm: string; vars: Record<string, string> }[]
+    const tasks = (await business(TO_REVIEW)).body.data.content as { businessForm: string; vars: Record<string, string> }[]
     const paths: Record<string, (id: string) => string> = {
       '/money/payOrderContractApproval_acticate': (id) => `/businessperationService/kvoPayment/findPaymentInfo/${id}`,
       '/billsAccounts/billsAccountApproval_acticate': (id) => `/businessperationService/kvoCredit/findCreditById?id=${id}`,
@@ -97,7 +97,7 @@ describe('completeTask', () => {
       { applyId: 'AP-3001', instanceId: 'PI-20240304-001', taskId: 'TK-1001', message, result: '同意' },
     )
     expect(r.body.code).toBe(0)
-    const todo = (await business(TODO)).body.data.content
+    const todo = (await business(TO_REVIEW)).body.data.content
     expect(todo.map((t: { name: string }) => t.name)).not.toContain('付款信息审核')
     const history = (await business('/kvoProcessService/monitoring/taskHistory/PI-20240304-001')).body.data
     expect(history.historyList.at(-1)).toMatchObject({ comments: message })

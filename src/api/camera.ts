@@ -25,7 +25,7 @@ export function decodeCamera(raw: unknown): CameraRecord {
 }
 
 /** The cameras of a list: a missing list has none, an entry that is not a record is skipped. */
-export function decodeCameras(list: unknown): CameraRecord[] {
+function decodeCameras(list: unknown): CameraRecord[] {
   return records(list).map(decodeCamera)
 }
 

@@ -75,7 +75,7 @@ export interface CheckoutOrder {
   fpostfee: number
 }
 
-export function decodeCartLine(raw: Record<string, unknown>): CartLine {
+function decodeCartLine(raw: Record<string, unknown>): CartLine {
   const line: CartLine = { id: text(raw.id), ibuycount: num(raw.ibuycount), resource: decodeResource(raw.resource) }
   if (typeof raw.checked === 'boolean') line.checked = raw.checked
   if (typeof raw.move === 'boolean') line.move = raw.move

@@ -63,7 +63,7 @@ export interface NamedEntry {
 /** What the second-hand grid and list show of a record. */
 export type SecondhandRow = Pick<SecondhandRecord, 'id' | 'stitle' | 'sspec' | 'simage' | 'fprice' | 'scategoryname'>
 
-export function decodeSecondhandRow(r: Record<string, unknown>): SecondhandRow {
+function decodeSecondhandRow(r: Record<string, unknown>): SecondhandRow {
   return {
     id: text(r.id),
     stitle: text(r.stitle),

@@ -42,6 +42,26 @@ describe('a busy control', () => {
     expect(busy.value).toBe(false)
   })
 
+  test('a send that starts nothing (a failed check) leaves the control free', async () => {
+    const { busy, run } = useBusy()
+    expect(run(() => undefined)).toBeUndefined()
+    expect(busy.value).toBe(false)
+    expect(run(() => post('/a.jhtml'))).toBeDefined()
+    await settle()
+    expect(sent).toHaveLength(1)
+  })
+
+  test('a busy control does not run the checks of a further tap', () => {
+    const { run } = useBusy()
+    run(() => new Promise<void>(() => {}))
+    let checked = false
+    run(() => {
+      checked = true
+      return undefined
+    })
+    expect(checked).toBe(false)
+  })
+
   test('a send that throws leaves the control free', () => {
     const { busy, run } = useBusy()
     expect(() => run(() => { throw new Error('bad') })).toThrow('bad')

@@ -6,18 +6,23 @@ import { ended } from '@/utils/call'
 export function useBusy() {
   const busy = ref(false)
 
-  /** Starts `send` unless a request of this control is on its way: its pending result, or undefined. */
-  function run<T>(send: () => Promise<T>): Promise<T> | undefined {
+  /**
+   * Starts `send` unless a request of this control is on its way: its pending result, or
+   * undefined. A tap's checks belong inside `send`, so that a busy control does not check (or
+   * complain) again; a `send` that starts nothing returns undefined and leaves the control free.
+   */
+  function run<T>(send: () => Promise<T> | undefined): Promise<T> | undefined {
     if (busy.value) return undefined
     busy.value = true
-    let call: Promise<T>
+    let call: Promise<T> | undefined
     try {
       call = send()
     } catch (e) {
       busy.value = false
       throw e
     }
-    void ended(call).then(() => (busy.value = false))
+    if (call === undefined) busy.value = false
+    else void ended(call).then(() => (busy.value = false))
     return call
   }
 

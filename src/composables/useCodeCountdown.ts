@@ -4,7 +4,7 @@
 import { onUnmounted, ref } from 'vue'
 import { onUnload } from '@/platform'
 
-export const CODE_BUTTON_TEXT = '获取验证码'
+const CODE_BUTTON_TEXT = '获取验证码'
 
 export function useCodeCountdown() {
   const checkwordtext = ref(CODE_BUTTON_TEXT)

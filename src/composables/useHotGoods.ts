@@ -2,7 +2,7 @@
 // row's camera icon runs the camera pick.
 import { ref } from 'vue'
 import { hotGoodsPager, type GoodsRow } from '@/api/catalogue'
-import { actionSheetTap as pickCamera, type CameraRecord } from '@/components/goods/camera'
+import { pickCamera, type CameraRecord } from './cameraPick'
 
 export function useHotGoods() {
   const goodsList = ref<GoodsRow[]>([])

@@ -1,6 +1,6 @@
 // The project sub-pages each fetch the project again and show one list of it.
 import { ref, type Ref } from 'vue'
-import { onLoad } from '@/platform'
+import { diagnostic, onLoad } from '@/platform'
 import { decodeProject, findProjectListAll, type ProjectAnswer } from '@/api/business'
 import { ended } from '@/utils/call'
 
@@ -8,7 +8,7 @@ export function useProjectRecord(log = false): { loading: Ref<boolean>; project:
   const loading = ref(false)
   const project = ref(decodeProject({}))
   onLoad((query) => {
-    if (log) console.log('options', query)
+    if (log) diagnostic('options', query)
     loading.value = true
     const call = findProjectListAll(query.id ?? '')
     // The loading state ends with the call, answered or not.

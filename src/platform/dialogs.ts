@@ -40,19 +40,18 @@ function mountIndicator(): void {
   indicatorMounted = true
   const host = document.createElement('div')
   document.body.appendChild(host)
-  createApp({
-    render: () =>
-      h('div', { style: indicator.show ? undefined : { display: 'none' } }, [
-        h(Toast, {
-          show: true,
-          type: 'loading',
-          message: indicator.title,
-          forbidClick: indicator.show && indicator.mask,
-          duration: 0,
-          className: 'karvo-loading',
-        }),
-      ]),
-  }).mount(host)
+  createApp(() =>
+    h('div', { style: indicator.show ? undefined : { display: 'none' } }, [
+      h(Toast, {
+        show: true,
+        type: 'loading',
+        message: indicator.title,
+        forbidClick: indicator.show && indicator.mask,
+        duration: 0,
+        className: 'karvo-loading',
+      }),
+    ]),
+  ).mount(host)
 }
 
 export function loading(title = '加载中', mask = false): void {
@@ -141,13 +140,12 @@ function mountDialog(render: RenderDialog, dismissed: () => void, cancelable = t
     }
     const host = document.createElement('div')
     document.body.appendChild(host)
-    const app = createApp({
-      render: () =>
-        render(loaded, show.value, close, () => {
-          app.unmount()
-          host.remove()
-        }),
-    })
+    const app = createApp(() =>
+      render(loaded, show.value, close, () => {
+        app.unmount()
+        host.remove()
+      }),
+    )
     app.mount(host)
   }
   if (parts) draw(parts)

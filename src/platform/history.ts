@@ -1,6 +1,7 @@
 // The browser history: one entry per page above the bottom, so the browser back is the back key.
 import { reactive } from 'vue'
 import { back, serial, stack, topPage, type PageInstance } from './pageStack'
+import { pageUrl } from './pageUrl'
 
 interface KarvoState {
   karvo: number
@@ -71,9 +72,5 @@ function hashOf(inst: PageInstance | undefined): string {
 
 /** The browser address of a page, read back by the start exactly as it was pushed. */
 export function pageAddress(path: string, query: Record<string, string>): string {
-  // Percent-encoding, not form encoding: the query reader keeps a "+" as "+".
-  const q = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&')
-  return `#/${path}${q ? `?${q}` : ''}`
+  return `#/${pageUrl(path, Object.entries(query))}`
 }

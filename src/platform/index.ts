@@ -1,5 +1,6 @@
 // The app's runtime, in one import.
 export { push, redirect, relaunch, switchTab, back, getCurrentPages, type BackFrom, type PageInstance } from './pageStack'
+export { pageUrl, type QueryPair } from './pageUrl'
 export {
   onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onTitleButtonTap, onBackPress,
   stopPullDownRefresh, setNavigationBarTitle, useOverlay, usePage,
@@ -11,5 +12,6 @@ export { files, documentKind, type UploadRequest, type UploadResponse, type Down
 export { device, type SystemInfo, type OsName } from './device'
 export { isWebAddress } from './url'
 export { pageAddress } from './history'
+export { diagnostic } from './diagnostic'
 export { preloadPicture } from './pictures'
 export { getCredential, setCredential } from './credentials'

@@ -11,7 +11,7 @@ import { setToken } from './request'
 import { isRecord } from './values'
 
 /** The review right in a login's permission list. */
-export const REVIEW_PERMISSION = 'workflow:awitcheck'
+const REVIEW_PERMISSION = 'workflow:awitcheck'
 
 /** The stored member record (an empty one counts), else undefined. */
 export function getCacheUserinfo(): MemberRecord | undefined {

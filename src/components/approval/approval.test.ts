@@ -1,10 +1,13 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
+import { push } from '@/platform'
 import type { ApprovalTask, TaskVars } from '@/api/business'
 import {
+  backloghandle,
   collectionTypeDict,
   dictText,
   enterpriseTypeText,
   flagText,
+  goLink,
   needFlags,
   paraValueText,
   preconditionFlags,
@@ -12,6 +15,11 @@ import {
   typeDict,
   typeDictpaymentType,
 } from './approval'
+
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof import('@/platform')>()),
+  push: vi.fn(async () => {}),
+}))
 
 const form = '/money/payOrderContractApproval_acticate?processInstanceId=P1&taskId=T1'
 
@@ -67,6 +75,23 @@ describe('task routing', () => {
   ])('%s', (_name, t, toHandle, toView) => {
     expect(taskAddress(t, true)).toBe(toHandle)
     expect(taskAddress(t, false)).toBe(toView)
+  })
+})
+
+describe('link moves', () => {
+  test.each<[string, () => void, string]>([
+    ['a link row', () => goLink('/pages/approval/anotherInfo?requestUrl=x'), '/pages/approval/anotherInfo?requestUrl=x'],
+    ['"去处理" on a task', () => backloghandle(task(form, { businessKey: 'B7', applyId: 'A3', moneyDemand: '1' })), `/pages/approval${form}&projectId=B7&applyId=A3&moneyDemand=1`],
+  ])('%s writes its target to the console log, then pushes it', (_what, move, target) => {
+    vi.mocked(push).mockClear()
+    const order: string[] = []
+    const log = vi.spyOn(console, 'log').mockImplementation(() => void order.push('log'))
+    vi.mocked(push).mockImplementation(async () => void order.push('push'))
+    move()
+    expect(log.mock.calls).toEqual([[target]])
+    expect(vi.mocked(push).mock.calls).toEqual([[target]])
+    expect(order).toEqual(['log', 'push'])
+    log.mockRestore()
   })
 })
 

@@ -1,11 +1,11 @@
 // What the approval pages share: the routing of a task to its page, the code dictionaries
 // of the business server, and the address fields every detail page reads at load.
 import { reactive, ref } from 'vue'
-import { onLoad, push } from '@/platform'
+import { diagnostic, onLoad, pageUrl, push, type QueryPair } from '@/platform'
 import { COMPLETE_TASK, type ApprovalTask } from '@/api/business'
 
 /** The record identifier of a task: the first of its business variables that is not empty. */
-export function recordId(task: ApprovalTask): string {
+function recordId(task: ApprovalTask): string {
   const { businessKey, productId, contractExamineId } = task.vars
   return businessKey || productId || contractExamineId
 }
@@ -16,19 +16,22 @@ export function recordId(task: ApprovalTask): string {
  * `decide` adds the fields only the decision needs.
  */
 export function taskAddress(task: ApprovalTask, decide: boolean): string {
-  let url = `/pages/approval${task.businessForm}&projectId=${encodeURIComponent(recordId(task))}`
-  if (decide) url += `&applyId=${encodeURIComponent(task.vars.applyId)}&moneyDemand=${encodeURIComponent(task.vars.moneyDemand)}`
-  return url
+  const pairs: QueryPair[] = [['projectId', recordId(task)]]
+  if (decide) pairs.push(['applyId', task.vars.applyId], ['moneyDemand', task.vars.moneyDemand])
+  return pageUrl(`/pages/approval${task.businessForm}`, pairs)
 }
 
 /** A link row's move: the target is written to the console log, then pushed. */
 export function goLink(target: string): void {
-  console.log(target)
+  diagnostic(target)
   void push(target)
 }
 
+/** "去处理" on a task: its page opened with the fields the decision needs, as a link row opens. */
+export const backloghandle = (task: ApprovalTask) => goLink(taskAddress(task, true))
+
 /** The attachments page of a record, which asks the record's own path again. */
-export const attachmentsOf = (requestUrl: string) => `/pages/approval/anotherInfo?requestUrl=${encodeURIComponent(requestUrl)}`
+export const attachmentsOf = (requestUrl: string) => pageUrl('/pages/approval/anotherInfo', [['requestUrl', requestUrl]])
 
 // ---- dictionaries: a code outside its table shows nothing (enterprise types show the code)
 
@@ -53,7 +56,7 @@ export const typeDictpaymentType: Record<string, string> = {
   KVOZHFWPT_PAYMENTTYPE_QT: '其他',
 }
 
-export const enterpriseTypeDict: Record<string, string> = {
+const enterpriseTypeDict: Record<string, string> = {
   KVOZHFWPT_ENTERPRISETYPE_CGS: '采购商',
   KVOZHFWPT_ENTERPRISETYPE_GYS: '供应商',
   KVOZHFWPT_ENTERPRISETYPE_SCXQY: '生产型企业',

@@ -3,13 +3,13 @@ import type { DeliveryNote, PayBill } from '@/api/project'
 import { formatDate } from '@/utils'
 import { isCode, lookup, type CodeMap } from '@/utils/values'
 
-export const DELIVERY_STATUS: CodeMap = [
+const DELIVERY_STATUS: CodeMap = [
   [0, '正常'],
   [1, '作废'],
   [2, '过期作废'],
 ]
 
-export const PAY_STATUS: CodeMap = [
+const PAY_STATUS: CodeMap = [
   [10, '待支付'],
   [20, '支付中'],
   [30, '支付完成'],
@@ -17,13 +17,13 @@ export const PAY_STATUS: CodeMap = [
   [99, '作废'],
 ]
 
-export const BILL_TYPE: CodeMap = [
+const BILL_TYPE: CodeMap = [
   [10, '单据类型:合同'],
   [20, '单据类型:结算单'],
   [100, '单据类型:其它'],
 ]
 
-export const PAY_METHOD: CodeMap = [
+const PAY_METHOD: CodeMap = [
   [0, '支付方式:在线支付'],
   [1, '支付方式:线下支付'],
 ]

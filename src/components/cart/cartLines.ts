@@ -1,5 +1,6 @@
 // The cart's rules: lines as the page holds them, ticking, swiping, the total and the
 // lines handed to the checkout.
+import { pageUrl } from '@/platform'
 import { toMoney } from '@/utils'
 import { num, text } from '@/utils/values'
 import type { CartLine, ChosenLine } from '@/api/cart'
@@ -51,7 +52,7 @@ export function chosenLines(lines: readonly PageLine[]): ChosenLine[] {
 
 /** The checkout's address for these lines; the JSON text travels percent-encoded. */
 export function confirmUrl(chosen: readonly ChosenLine[]): string {
-  return '/pages/confirm/confirm?chooseCarts=' + encodeURIComponent(JSON.stringify(chosen))
+  return pageUrl('/pages/confirm/confirm', [['chooseCarts', JSON.stringify(chosen)]])
 }
 
 /**

@@ -7,7 +7,7 @@ vi.mock('@/platform', async (original) => ({
   push: vi.fn(async (url: string) => void pushed.push(url)),
 }))
 
-const { doSearch, goView, isZeroPrice, openPartner, partnerLogo, priceText, searchSecond, showsCamera, viewPage, withQuery } = await import('./catalogue')
+const { doSearch, goView, isZeroPrice, openPartner, partnerLogo, priceText, searchSecond, showsCamera, viewPage } = await import('./catalogue')
 
 beforeEach(() => {
   pushed.length = 0
@@ -67,10 +67,6 @@ describe('doSearch and searchSecond', () => {
   test('searchSecond opens the second-hand list with its pairs in order', async () => {
     await searchSecond('bissecond', '1', 'smemberid', '')
     expect(pushed).toEqual(['/pages/list/secondList?bissecond=1&smemberid='])
-  })
-
-  test('withQuery leaves a path without pairs alone', () => {
-    expect(withQuery('/pages/list/list', [])).toBe('/pages/list/list')
   })
 })
 

@@ -1,7 +1,7 @@
 // The catalogue's shared rules, used by the home tab, the mall tab and the goods search list:
 // which detail page a goods row opens, opening the goods search list with preset filters,
 // where a partner logo leads, the price text and the category tree as the screens show it.
-import { push } from '@/platform'
+import { pageUrl, push, type QueryPair } from '@/platform'
 import type { CategoryLeaf, CategoryTop, GoodsRow, LayoutRow } from '@/api/catalogue'
 import { text } from '@/utils/values'
 
@@ -10,17 +10,8 @@ export function picture(base: string, path: string): string {
   return path === '' ? '' : base + path
 }
 
-/** A page address with its query pairs, keys and values percent-encoded; pairs without a key are left out. */
-export function withQuery(path: string, pairs: [key: string, value: unknown][]): string {
-  const q = pairs
-    .filter(([key]) => key !== '')
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(text(value))}`)
-    .join('&')
-  return q === '' ? path : `${path}?${q}`
-}
-
 /** Spot goods: `ispottype` reads as the number 0 (an empty text included); a missing one (null) does not. */
-export function isSpotGoods(ispottype: GoodsRow['ispottype']): boolean {
+function isSpotGoods(ispottype: GoodsRow['ispottype']): boolean {
   return ispottype !== null && Number(ispottype) === 0
 }
 
@@ -36,28 +27,28 @@ export function viewPage(row: Pick<GoodsRow, 'ispottype'>): '/pages/view/view' |
 
 /** Opens the goods detail that the row's goods type calls for. */
 export function goView(row: Pick<GoodsRow, 'id' | 'ispottype'>, title: string): Promise<void> {
-  return push(withQuery(viewPage(row), [['id', row.id], ['title', title]]))
+  return push(pageUrl(viewPage(row), [['id', row.id], ['title', title]]))
 }
 
-function pairsOf(key1: string, value1: unknown, key2?: string, value2?: unknown): [string, unknown][] {
-  const pairs: [string, unknown][] = [[key1, value1]]
-  if (key2 !== undefined) pairs.push([key2, value2])
+function pairsOf(key1: string, value1: unknown, key2?: string, value2?: unknown): QueryPair[] {
+  const pairs: QueryPair[] = [[key1, text(value1)]]
+  if (key2 !== undefined) pairs.push([key2, text(value2)])
   return pairs
 }
 
 /** Opens the goods search list with one or two preset query pairs. */
 export function doSearch(key1: string, value1: unknown, key2?: string, value2?: unknown): Promise<void> {
-  return push(withQuery('/pages/list/list', pairsOf(key1, value1, key2, value2)))
+  return push(pageUrl('/pages/list/list', pairsOf(key1, value1, key2, value2)))
 }
 
 /** Opens the second-hand list with one or two query pairs. */
 export function searchSecond(key1: string, value1: unknown, key2?: string, value2?: unknown): Promise<void> {
-  return push(withQuery('/pages/list/secondList', pairsOf(key1, value1, key2, value2)))
+  return push(pageUrl('/pages/list/secondList', pairsOf(key1, value1, key2, value2)))
 }
 
 /** Opens a member company's shop. */
 export function goShop(memberId: unknown): Promise<void> {
-  return push(withQuery('/pages/shop/shop', [['smemberid', memberId]]))
+  return push(pageUrl('/pages/shop/shop', [['smemberid', text(memberId)]]))
 }
 
 /** A partner logo, made from one layout row. */

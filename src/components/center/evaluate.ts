@@ -1,6 +1,7 @@
 // The profit calculator's trade model: the traditional trade the member types in, and what the
 // same contract costs bought through the platform, with or without supply-chain finance.
 // Amounts are in 万元, periods in days, rates in percent per year.
+import { pageUrl, type QueryPair } from '@/platform'
 import { toMoney } from '@/utils'
 import { recordOf } from '@/utils/values'
 
@@ -180,13 +181,12 @@ export function calculate(y: TradeModel, tapIndex: number): Record<ModelKey, Tra
 
 /** The result page's address: the three records as JSON text, then the trade type. */
 export function sumUrl(models: Record<ModelKey, TradeModel>, tapIndex: number): string {
-  const q = (['yuanyou', 'caigou', 'gongyinglian'] as const).map((k) => `${k}=${encodeURIComponent(JSON.stringify(models[k]))}`)
-  return `/pages/center/evaluateSum?${q.join('&')}&tapIndex=${tapIndex}`
+  const records = (['yuanyou', 'caigou', 'gongyinglian'] as const).map((k): QueryPair => [k, JSON.stringify(models[k])])
+  return pageUrl('/pages/center/evaluateSum', [...records, ['tapIndex', tapIndex]])
 }
 
 export function moreUrl(record: unknown, tapIndex: string, type: ModelKey): string {
-  const obj = encodeURIComponent(JSON.stringify(record ?? {}))
-  return `/pages/center/evaluateSumMore?obj=${obj}&tapIndex=${encodeURIComponent(tapIndex)}&type=${type}`
+  return pageUrl('/pages/center/evaluateSumMore', [['obj', JSON.stringify(record ?? {})], ['tapIndex', tapIndex], ['type', type]])
 }
 
 /** A record from a query's JSON text; anything else is an empty record. */

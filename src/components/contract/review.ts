@@ -64,7 +64,7 @@ const TILE_STATUS: Record<string, number> = { 待审核: 1, 已审核: 2, 审核
 /** The list status code of a tile's name; empty for an unknown tile. */
 export const tileStatus = (name: unknown): number | '' => TILE_STATUS[text(name)] ?? ''
 
-export const REVIEW_TYPES = ['合同审批', '项目审批', '付款审核', '收款审批', '风控合同审批']
+const REVIEW_TYPES = ['合同审批', '项目审批', '付款审核', '收款审批', '风控合同审批']
 
 export const reviewTypeText = (ibiztype: unknown) => (isCode(ibiztype, 0, 1, 2, 3, 4) ? REVIEW_TYPES[Number(ibiztype)] : '')
 
@@ -152,7 +152,7 @@ export function stepsOf(wf: WorkflowStep[], kind: 'contract' | 'payment'): StepV
 }
 
 /** The two amount texts of a detail page. */
-export function amountTexts(value: NumOrText): { contractQN: string; contractCN: string } {
+function amountTexts(value: NumOrText): { contractQN: string; contractCN: string } {
   return { contractQN: getComma(value), contractCN: ArabiaToChinese(value) }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { device, files } from '@/platform'
-import { arrivalEstimate, clampQuantity, machineState, makePhoneCall, prepareDescription, priceState, quantityLimits } from './goodsDetail'
+import { arrivalEstimate, machineState, makePhoneCall, prepareDescription, priceState, quantityLimits } from './goodsDetail'
 import { streamAddress } from './cameraStream'
 
 const sheet = vi.hoisted(() => ({ pick: -1 }))
@@ -10,21 +10,6 @@ vi.mock('@/platform', async (original) => ({
 }))
 
 describe('quantity', () => {
-  test.each([
-    [3, 5, 3],
-    [0, 5, 1],
-    [-2, 5, 1],
-    [9, 5, 5],
-    [5, 5, 5],
-    ['4', '5', 4],
-    [2.7, 5, 2],
-    ['abc', 5, 1],
-    [3, 0, 1],
-    [3, undefined, 1],
-  ])('%s with %s available becomes %i', (value, available, expected) => {
-    expect(clampQuantity(value, available)).toBe(expected)
-  })
-
   test.each([
     [5, { min: 1, max: 5 }],
     ['120', { min: 1, max: 120 }],

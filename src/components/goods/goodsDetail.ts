@@ -5,13 +5,20 @@ import { actionSheet, device, files } from '@/platform'
 import { fmtDate } from '@/utils'
 import { text } from '@/utils/values'
 import type { RegionChoice } from '@/utils/regions'
+import { decodeCommodity, decodeExtParam, type GoodsDetail } from '@/api/goods'
 
 /** A server number that may come as a number or a text; anything else is NaN. */
-export function numberOf(v: unknown): number {
+function numberOf(v: unknown): number {
   if (typeof v === 'number') return v
   if (typeof v === 'string' && v.trim() !== '') return Number(v)
   return NaN
 }
+
+/** The catalogue entry of the goods and, when shown, the values of its host machine. */
+export type GoodsSpec = Pick<GoodsDetail, 'commodity' | 'showextparam' | 'extparam'>
+
+/** The specification before the detail has come: nothing shown. */
+export const noSpec = (): GoodsSpec => ({ commodity: decodeCommodity(undefined), showextparam: false, extparam: decodeExtParam(undefined) })
 
 /** A facts row of the goods facts: its label (with the colon) and its value. */
 export interface FactRow {
@@ -36,14 +43,6 @@ export function priceState(fprice: unknown): PriceState {
 export function quantityLimits(available: unknown): { min: number; max: number } {
   const n = Math.floor(numberOf(available))
   return { min: 1, max: Number.isFinite(n) && n >= 1 ? n : 1 }
-}
-
-/** A typed or stepped quantity brought within the number box's bounds. */
-export function clampQuantity(value: unknown, available: unknown): number {
-  const { min, max } = quantityLimits(available)
-  const n = Math.floor(numberOf(value))
-  if (!Number.isFinite(n) || n < min) return min
-  return n > max ? max : n
 }
 
 const HOUR = 3600 * 1000

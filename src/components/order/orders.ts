@@ -1,4 +1,5 @@
 // Rules of the order list and the order detail.
+import { pageUrl } from '@/platform'
 import { toMoney } from '@/utils'
 import { num, recordOf, text } from '@/utils/values'
 import { decodeContract, type ListedContract, type MallContract } from '@/api/order'
@@ -34,7 +35,7 @@ export function parseContract(query: unknown): ListedContract {
 }
 
 export function detailUrl(c: ListedContract): string {
-  return '/pages/order/orderViewMore?contract=' + encodeURIComponent(JSON.stringify(c))
+  return pageUrl('/pages/order/orderViewMore', [['contract', JSON.stringify(c)]])
 }
 
 /** A goods line of an order sheet; its name text is the page's (the checkout and the detail space it apart differently). */

@@ -11,7 +11,7 @@ export const projectKinds: Record<ProjectKind, { type: ProjectType; view: string
   proxy: { type: 40, view: 'pages/project/proxy-view', typeText: '代理销售' },
 }
 
-export const PROJECT_STATUS: CodeMap = [
+const PROJECT_STATUS: CodeMap = [
   [100, '待提交'],
   [200, '待双方确认'],
   [300, '待审核'],

@@ -34,15 +34,21 @@ const of = (sent: Sent[], path: string) => sent.filter((s) => s.path === path)
 const picker = () => topElement().querySelector('.classify-mask')
 const entries = () => [...topElement().querySelectorAll('.classify-item')].map((e) => e.textContent)
 
+/** The two notice forms: one component, told apart by the kind they post and the word of their texts. */
+const FORMS = [
+  { kind: 'buy', path: '/pages/purchase/buying', ioldtype: '40', word: '求购' },
+  { kind: 'rent', path: '/pages/purchase/saling', ioldtype: '30', word: '求租' },
+] as const
+
 /** Fills every typed field (values with blanks around, as a member may type them) and picks a category. */
-async function fillForm() {
+async function fillForm(word: string) {
   await type('请输入设备名称', ' 采煤机截齿 ')
   await type('请输入型号', 'U92')
   await type('请输入数量', '500个')
   await type('请输入设备需求地', '陕西省榆林市神木市')
   await type('请输入联系人', '李卫东')
   await type('请输入公司名称', '神木华泰矿山设备有限公司')
-  await type('求购信息在200个字符以内', '急需一批截齿\n可开增值税发票')
+  await type(`${word}信息在200个字符以内`, '急需一批截齿\n可开增值税发票')
   await tap(topElement().querySelector('.category'))
   await tap('采掘配件')
 }
@@ -50,20 +56,23 @@ async function fillForm() {
 beforeEach(() => vi.mocked(toast).mockClear())
 afterEach(stopApp)
 
-describe('the buy notice form', () => {
+describe.each(FORMS)('the $kind notice form', ({ path, ioldtype, word }) => {
+  const published = `${word}信息发布成功,我们将尽快审核`
+  const desc = `${word}信息在200个字符以内`
+
   test('asks the member data when ready, fills the mobile number and puts the focus on 设备名称', async () => {
     const { sent } = fakeMall(routes())
-    await openPage('/pages/purchase/buying')
+    await openPage(path)
     expect(sent.map((s) => [s.method, s.path, s.pairs])).toEqual([['GET', '/userinfo.jhtml', []]])
     expect(valueOf('请输入手机号')).toBe('13800001002')
     expect((document.activeElement as HTMLInputElement).placeholder).toBe('请输入设备名称')
     const labels = [...topElement().querySelectorAll('.van-field__label')].map((l) => l.textContent?.trim())
     expect(labels).toEqual(['设备名称', '型号', '数量', '分类', '设备需求地', '手机号码', '联系人', '公司名称'])
-    expect(topElement().querySelector('.desc-label')?.textContent).toBe('求购信息')
+    expect(topElement().querySelector('.desc-label')?.textContent).toBe(`${word}信息`)
     await type('请输入手机号', '138000010029')
     expect(valueOf('请输入手机号')).toBe('13800001002')
-    await type('求购信息在200个字符以内', '截'.repeat(201))
-    expect(valueOf('求购信息在200个字符以内')).toBe('截'.repeat(200))
+    await type(desc, '截'.repeat(201))
+    expect(valueOf(desc)).toBe('截'.repeat(200))
   })
 
   test.each([
@@ -72,7 +81,7 @@ describe('the buy notice form', () => {
     ['a failure', '手机号不能为空', refused],
   ])('"提交" on the untouched form, member data with %s, shows "%s" and sends nothing', async (_name, message, answer) => {
     const { sent } = fakeMall(routes({ '/userinfo.jhtml': () => answer }))
-    await openPage('/pages/purchase/buying')
+    await openPage(path)
     vi.mocked(toast).mockClear()
     await tap('提交')
     expect(messages()).toEqual([message])
@@ -81,15 +90,15 @@ describe('the buy notice form', () => {
 
   test('posts the fields in order as typed, shows the success toast and keeps the form', async () => {
     const { sent } = fakeMall(routes())
-    await openPage('/pages/purchase/buying')
-    await fillForm()
+    await openPage(path)
+    await fillForm(word)
     vi.mocked(toast).mockClear()
     await tap('提交')
     expect(of(sent, '/stock/secequip_save.jhtml').map((s) => [s.method, s.pairs])).toEqual([
       [
         'POST',
         [
-          ['ioldtype', '40'],
+          ['ioldtype', ioldtype],
           ['smobile', '13800001002'],
           ['scompanyname', '神木华泰矿山设备有限公司'],
           ['sspec', 'U92'],
@@ -102,23 +111,23 @@ describe('the buy notice form', () => {
         ],
       ],
     ])
-    expect(messages()).toEqual(['求购信息发布成功,我们将尽快审核'])
-    expect(vi.mocked(toast).mock.calls[0][0]).toEqual({ title: '求购信息发布成功,我们将尽快审核', icon: 'none' })
-    expect(stackPaths().at(-1)).toBe('pages/purchase/buying')
+    expect(messages()).toEqual([published])
+    expect(vi.mocked(toast).mock.calls[0][0]).toEqual({ title: published, icon: 'none' })
+    expect(stackPaths().at(-1)).toBe(path.slice(1))
     expect(valueOf('请输入设备名称')).toBe(' 采煤机截齿 ')
     expect(valueOf('请输入分类')).toBe('采掘配件')
   })
 
   test('without a category the form stops at "分类不能为空"; the category field takes no typing', async () => {
     const { sent } = fakeMall(routes())
-    await openPage('/pages/purchase/buying')
+    await openPage(path)
     expect(topElement().querySelector('[placeholder="请输入分类"]')?.hasAttribute('readonly')).toBe(true)
     await type('请输入公司名称', '神木华泰矿山设备有限公司')
     await type('请输入型号', 'U92')
     await type('请输入设备名称', '采煤机截齿')
     await type('请输入数量', '500')
     await type('请输入设备需求地', '神木')
-    await type('求购信息在200个字符以内', '急需')
+    await type(desc, '急需')
     await type('请输入联系人', '李卫东')
     vi.mocked(toast).mockClear()
     await tap('提交')
@@ -130,8 +139,8 @@ describe('the buy notice form', () => {
     const slow = deferred()
     let n = 0
     const { sent } = fakeMall(routes({ '/stock/secequip_save.jhtml': () => (n++ === 0 ? slow.promise : ok()) }))
-    await openPage('/pages/purchase/buying')
-    await fillForm()
+    await openPage(path)
+    await fillForm(word)
     vi.mocked(toast).mockClear()
     const submit = () => topElement().querySelector('.bar-button')
     await tap(submit())
@@ -143,26 +152,26 @@ describe('the buy notice form', () => {
     await settle()
     await tap('提交')
     expect(of(sent, '/stock/secequip_save.jhtml')).toHaveLength(2)
-    expect(messages()).toEqual(['求购信息发布成功,我们将尽快审核', '求购信息发布成功,我们将尽快审核'])
+    expect(messages()).toEqual([published, published])
   })
 
   test('a refused publish shows the server message, no success toast, and "提交" works again', async () => {
     let n = 0
     const { sent } = fakeMall(routes({ '/stock/secequip_save.jhtml': () => (n++ === 0 ? refused : ok()) }))
-    await openPage('/pages/purchase/buying')
-    await fillForm()
+    await openPage(path)
+    await fillForm(word)
     vi.mocked(toast).mockClear()
     await tap('提交')
     expect(messages()).toEqual(['服务器繁忙'])
     await tap('提交')
     expect(of(sent, '/stock/secequip_save.jhtml')).toHaveLength(2)
-    expect(messages()).toEqual(['服务器繁忙', '求购信息发布成功,我们将尽快审核'])
+    expect(messages()).toEqual(['服务器繁忙', published])
   })
 
   test('a member data answer that arrives after the member typed a mobile number overwrites it', async () => {
     const slow = deferred()
     fakeMall(routes({ '/userinfo.jhtml': () => slow.promise }))
-    await openPage('/pages/purchase/buying')
+    await openPage(path)
     await type('请输入手机号', '13912345678')
     slow.release(ok({ smobile: '13800001002' }))
     await settle()
@@ -240,31 +249,6 @@ describe('the category picker', () => {
     answer = { success: true }
     await type('请输入搜索内容', '供电', 'change')
     expect(entries()).toEqual([])
-  })
-})
-
-describe('the rent notice form', () => {
-  test('posts ioldtype "30" and shows its own label, placeholder and success toast', async () => {
-    const { sent } = fakeMall(routes())
-    await openPage('/pages/purchase/saling')
-    expect(topElement().querySelector('.desc-label')?.textContent).toBe('求租信息')
-    await type('请输入设备名称', 'EBZ200掘进机')
-    await type('请输入型号', 'EBZ200')
-    await type('请输入数量', '1')
-    await type('请输入设备需求地', '府谷县')
-    await type('请输入联系人', '王海涛')
-    await type('请输入公司名称', '府谷县恒远煤业物资有限公司')
-    await type('求租信息在200个字符以内', '租期6个月')
-    vi.mocked(toast).mockClear()
-    await tap('提交')
-    expect(messages()).toEqual(['分类不能为空'])
-    await tap(topElement().querySelector('.category'))
-    await tap('综采设备')
-    await tap('提交')
-    const posted = of(sent, '/stock/secequip_save.jhtml')
-    expect(posted.map((s) => s.pairs[0])).toEqual([['ioldtype', '30']])
-    expect(posted[0].fields.sdesc).toBe('租期6个月')
-    expect(messages()).toEqual(['分类不能为空', '求租信息发布成功,我们将尽快审核'])
   })
 })
 

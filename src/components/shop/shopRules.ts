@@ -1,7 +1,6 @@
 // The member shop's rules: its search record and filter panels, how a goods row is drawn and
 // where it leads, the category hand-back, and the rewrites of the shop's HTML texts.
-import { getCurrentPages } from '@/platform'
-import { withQuery } from '@/components/catalogue/catalogue'
+import { getCurrentPages, pageUrl } from '@/platform'
 import { text } from '@/utils/values'
 import type { ShopGoods, ShopSearch, Warehouse } from '@/api/shop'
 
@@ -80,7 +79,7 @@ export function hasCamera(row: Pick<ShopGoods, 'ispottype' | 'slocation'>): bool
 /** Resource goods open the resource detail; every other row the spot-goods detail. */
 export function detailUrl(row: Pick<ShopGoods, 'id' | 'scommodityname' | 'ispottype'>): string {
   const resource = row.ispottype === 1 || row.ispottype === '1'
-  return withQuery(resource ? '/pages/view/view-second' : '/pages/view/view', [['id', row.id], ['title', row.scommodityname]])
+  return pageUrl(resource ? '/pages/view/view-second' : '/pages/view/view', [['id', row.id], ['title', row.scommodityname]])
 }
 
 /**

@@ -41,7 +41,7 @@ const PAGES = [
   'approval/anotherInfo',
 ]
 
-const TODO = '/kvoProcessService/userTask/taskListByCategorySearch'
+const TO_REVIEW = '/kvoProcessService/userTask/taskListByCategorySearch'
 const CREATED = '/kvoProcessService/userTask/myTaskCreateByCategory'
 const DONE = '/kvoProcessService/userTask/myTaskDoneByCategory'
 const HISTORY = '/kvoProcessService/monitoring/taskHistory/'
@@ -77,14 +77,14 @@ afterEach(stopApp)
 describe('the inbox', () => {
   test('shows the to-review tasks and opens a task with its identifiers appended', async () => {
     const fake = await run(
-      { [TODO]: () => bok({ content: [task('付款信息审核', PAY_FORM, { businessKey: 'B7', applyId: 'A3', moneyDemand: '1' })] }) },
+      { [TO_REVIEW]: () => bok({ content: [task('付款信息审核', PAY_FORM, { businessKey: 'B7', applyId: 'A3', moneyDemand: '1' })] }) },
       'pages/approval/index',
     )
     expect(texts('.tab')).toEqual(['待审核项', '我的创建', '我的参与'])
     expect(texts('.tab.on')).toEqual(['待审核项'])
     expect(texts('.headline')).toEqual(['王建国发起的审批'])
     expect(texts('.name')).toEqual(['任务名称：付款信息审核'])
-    expect(fake.of(TODO)[0].query).toEqual([['serverId', '30'], ['pageNumber', '0'], ['pageSize', '1000'], ['processName', '']])
+    expect(fake.of(TO_REVIEW)[0].query).toEqual([['serverId', '30'], ['pageNumber', '0'], ['pageSize', '1000'], ['processName', '']])
     await tap('去处理')
     const top = getCurrentPages().at(-1)!
     expect(top.path).toBe('pages/approval/money/payOrderContractApproval_acticate')
@@ -100,7 +100,7 @@ describe('the inbox', () => {
     ['去处理 on a placeholder task page', 'pages/approval/money/settleAccounts_acticate', ['去处理'], { projectId: 'B&7', applyId: 'A&3', moneyDemand: '1=2' }, 'A&3'],
   ])('%s hands identifiers holding "&" and "=" over whole: the record asked for is exactly that one', async (_name, from, taps, fields, applyId) => {
     const CREDIT = '/businessperationService/kvoCredit/findCreditById'
-    const fake = await run({ [TODO]: () => bok({ content: [oddTask] }), [CREATED]: () => bok({ content: [oddTask] }), [CREDIT]: () => bok({}) }, from)
+    const fake = await run({ [TO_REVIEW]: () => bok({ content: [oddTask] }), [CREATED]: () => bok({ content: [oddTask] }), [CREDIT]: () => bok({}) }, from)
     for (const t of taps) await tap(t)
     expect(stackPaths().at(-1)).toBe('pages/approval/billsAccounts/billsAccountApproval_acticate')
     expect(getCurrentPages().at(-1)!.query).toEqual({ processInstanceId: 'P2', taskId: 'T2', ...fields })
@@ -111,7 +111,7 @@ describe('the inbox', () => {
   test('each tab loads its own list on every tap; 查看 carries the record id only', async () => {
     const fake = await run(
       {
-        [TODO]: () => bok({ content: [] }),
+        [TO_REVIEW]: () => bok({ content: [] }),
         [CREATED]: () => bok({ content: [task('挂账审核', '/billsAccounts/billsAccountApproval_acticate?processInstanceId=P2&taskId=T2', { contractExamineId: 'C9', applyId: 'A9' })] }),
         [DONE]: () => ({ code: 500 }),
       },
@@ -137,7 +137,7 @@ describe('the inbox', () => {
     let calls = 0
     const fake = await run(
       {
-        [TODO]: () => bok({ content: [task(`第${++calls}次`, PAY_FORM)] }),
+        [TO_REVIEW]: () => bok({ content: [task(`第${++calls}次`, PAY_FORM)] }),
         [DONE]: () => bok({ content: [task('已办', PAY_FORM)] }),
         '/businessperationService/*': () => ({ code: 1 }),
       },
@@ -148,7 +148,7 @@ describe('the inbox', () => {
     expect(stackPaths().at(-1)).toBe('pages/approval/money/payOrderContractApproval_acticate')
     await back()
     await settle()
-    expect(fake.of(TODO)).toHaveLength(2)
+    expect(fake.of(TO_REVIEW)).toHaveLength(2)
     expect(texts('.name')).toEqual(['任务名称：已办'])
     await tap('待审核项')
     expect(texts('.name')).toEqual(['任务名称：第3次'])
@@ -156,7 +156,7 @@ describe('the inbox', () => {
 
   test('an answer without data, or whose data is no record, leaves the list; without content empties it', async () => {
     let answer: unknown = bok({ content: [task('一', PAY_FORM)] })
-    await run({ [TODO]: () => answer }, 'pages/approval/index')
+    await run({ [TO_REVIEW]: () => answer }, 'pages/approval/index')
     for (const odd of [{ code: 0 }, bok([task('二', PAY_FORM)]), bok('none')]) {
       answer = odd
       await tap('待审核项')
@@ -170,18 +170,18 @@ describe('the inbox', () => {
 
 describe('the placeholder task pages', () => {
   test('show the to-review list; a tab empties it until the page shows again', async () => {
-    const fake = await run({ [TODO]: () => bok({ content: [task('结算信息审核', '/money/settleAccounts_acticate?processInstanceId=P3&taskId=T3', { contractExamineId: 'S3' })] }) }, 'pages/approval/money/settleAccounts_acticate?processInstanceId=P3&taskId=T3')
+    const fake = await run({ [TO_REVIEW]: () => bok({ content: [task('结算信息审核', '/money/settleAccounts_acticate?processInstanceId=P3&taskId=T3', { contractExamineId: 'S3' })] }) }, 'pages/approval/money/settleAccounts_acticate?processInstanceId=P3&taskId=T3')
     expect(texts('.tab')).toEqual(['待审核项111', '我的创建11', '我的参与22'])
     expect(all('.task-card')).toHaveLength(1)
     await tap('我的创建11')
     expect(all('.task-card')).toHaveLength(0)
-    expect(fake.of(TODO)).toHaveLength(1)
+    expect(fake.of(TO_REVIEW)).toHaveLength(1)
     await tap('待审核项111')
     expect(all('.task-card')).toHaveLength(0)
   })
 
   test('去处理 pushes the same page again with the task fields', async () => {
-    await run({ [TODO]: () => bok({ content: [task('结算信息审核', '/money/settleAccounts_acticate?processInstanceId=P3&taskId=T3', { contractExamineId: 'S3' })] }) }, 'pages/approval/money/settleAccounts_acticate')
+    await run({ [TO_REVIEW]: () => bok({ content: [task('结算信息审核', '/money/settleAccounts_acticate?processInstanceId=P3&taskId=T3', { contractExamineId: 'S3' })] }) }, 'pages/approval/money/settleAccounts_acticate')
     await tap('去处理')
     expect(stackPaths().slice(-2)).toEqual(['pages/approval/money/settleAccounts_acticate', 'pages/approval/money/settleAccounts_acticate'])
     expect(getCurrentPages().at(-1)!.query).toMatchObject({ projectId: 'S3', applyId: '', moneyDemand: '' })

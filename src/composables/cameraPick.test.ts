@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { actionSheet, push, toast } from '@/platform'
 import { parseQuery } from '@/platform/query'
 import { fakeMall } from '@/testing/fakeMall'
-import { actionSheetTap, cameraPageUrl, type CameraRecord } from './camera'
+import { cameraPageUrl, chooseCamera, pickCamera, type CameraRecord } from './cameraPick'
 
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
@@ -53,7 +53,7 @@ describe('the camera pick on a row', () => {
     vi.mocked(actionSheet).mockResolvedValue(pick)
     const rows = [{ id: 'x' }, { id: 'y', scamerano: store }]
     const cameras = ref<CameraRecord[]>([])
-    await actionSheetTap(rows, 1, 'scamerano', cameras)
+    await pickCamera(rows, 1, 'scamerano', cameras)
     await flushPromises()
     expect(mall.of('/camera/list.jhtml').map((s) => s.fields)).toEqual([{ storeid: store }])
     expect(opened().map((u) => parseQuery(u.split('?')[1]).token)).toEqual(openedNames.map((n) => `tk-${n}`))
@@ -64,23 +64,23 @@ describe('the camera pick on a row', () => {
 
   test('the sheet lists the names in order', async () => {
     const rows = [{ sstockno: 'two' }]
-    await actionSheetTap(rows, 0, 'sstockno')
+    await pickCamera(rows, 0, 'sstockno')
     expect(actionSheet).toHaveBeenCalledWith(['A', 'B'])
   })
 
   test.each(['one', 'none'])('a row asks for its cameras once, also when it has none (%s)', async (store) => {
     const rows = [{ scamerano: store }]
-    await actionSheetTap(rows, 0, 'scamerano')
-    await actionSheetTap(rows, 0, 'scamerano')
+    await pickCamera(rows, 0, 'scamerano')
+    await pickCamera(rows, 0, 'scamerano')
     expect(mall.of('/camera/list.jhtml')).toHaveLength(1)
   })
 
   test('a second tap while the list is on its way asks nothing more', async () => {
     mall.hold('/camera/list.jhtml')
     const rows = [{ scamerano: 'one' }]
-    const first = actionSheetTap(rows, 0, 'scamerano')
+    const first = pickCamera(rows, 0, 'scamerano')
     await flushPromises()
-    await actionSheetTap(rows, 0, 'scamerano')
+    await pickCamera(rows, 0, 'scamerano')
     await mall.release('/camera/list.jhtml')
     await first
     expect(mall.of('/camera/list.jhtml')).toHaveLength(1)
@@ -89,11 +89,11 @@ describe('the camera pick on a row', () => {
 
   test('a failed list leaves the row without cameras, so the next tap asks again', async () => {
     const rows: { scamerano: string; cameraList?: CameraRecord[] }[] = [{ scamerano: 'broken' }]
-    void actionSheetTap(rows, 0, 'scamerano')
+    void pickCamera(rows, 0, 'scamerano')
     await flushPromises()
     expect(rows[0].cameraList).toBeUndefined()
     rows[0].scamerano = 'one'
-    await actionSheetTap(rows, 0, 'scamerano')
+    await pickCamera(rows, 0, 'scamerano')
     expect(mall.of('/camera/list.jhtml')).toHaveLength(2)
     expect(opened()).toHaveLength(1)
   })
@@ -101,18 +101,18 @@ describe('the camera pick on a row', () => {
 
 test('a second tap while the camera turns turns it and opens it once; afterwards it opens again', async () => {
   mall.hold('/camera/movepoint.jhtml')
-  await actionSheetTap([cam('A')])
-  await actionSheetTap([cam('A')])
+  await chooseCamera([cam('A')])
+  await chooseCamera([cam('A')])
   await mall.release('/camera/movepoint.jhtml')
   await flushPromises()
   expect(moves()).toHaveLength(1)
   expect(opened()).toHaveLength(1)
-  await actionSheetTap([cam('A')])
+  await chooseCamera([cam('A')])
   expect(opened()).toHaveLength(2)
 })
 
 test('a ready list asks the server for no cameras', async () => {
-  await actionSheetTap([cam('A')])
+  await chooseCamera([cam('A')])
   await flushPromises()
   expect(mall.of('/camera/list.jhtml')).toEqual([])
   expect(moves()).toEqual([[['cameraid', 'id-A'], ['point', 'p-A']]])
