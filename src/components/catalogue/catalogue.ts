@@ -122,3 +122,8 @@ export function categoryTops(tree: readonly CategoryTop[], base: string): TreeTo
     })),
   }))
 }
+
+/** A goods row's title as the lists show it: its name and model. */
+export function nameAndSpec(row: { scommodityname: string; sspec: string }): [name: string, spec: string] {
+  return [row.scommodityname, row.sspec]
+}

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { clearSearch, detailUrl, fitPictures, hasCamera, priceLine, setSearchField, startSearch, successText, warehouseChoice } from './shopRules'
+import { setSearchField } from '@/components/list/shopFilters'
+import { clearSearch, detailUrl, fitPictures, hasCamera, priceLine, startSearch, successText } from './shopRules'
 
 describe('a goods row of the shop', () => {
   test.each([
@@ -37,15 +38,6 @@ describe('a goods row of the shop', () => {
   ])('ispottype %j opens %s with the id and the name', (ispottype, path) => {
     expect(detailUrl({ id: 'R1', scommodityname: '采煤机 截齿&套', ispottype })).toBe(`${path}?id=R1&title=${encodeURIComponent('采煤机 截齿&套')}`)
   })
-})
-
-test('the warehouse choice is "全部", then each warehouse by its name, for the warehouse field', () => {
-  expect(warehouseChoice([{ id: 'W01', swarehousename: '神木1号库' }, { id: 'W02', swarehousename: '神木2号库' }])).toEqual([
-    { title: '全部', field: 'search_eq_swarehouseid', value: '' },
-    { title: '神木1号库', field: 'search_eq_swarehouseid', value: 'W01' },
-    { title: '神木2号库', field: 'search_eq_swarehouseid', value: 'W02' },
-  ])
-  expect(warehouseChoice([])).toEqual([{ title: '全部', field: 'search_eq_swarehouseid', value: '' }])
 })
 
 describe('the search record', () => {

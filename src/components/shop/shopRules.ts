@@ -1,44 +1,9 @@
-// The member shop's rules: its search record and filter panels, how a goods row is drawn and
-// where it leads, the category hand-back, and the rewrites of the shop's HTML texts.
+// The member shop's rules: its search record, how a goods row is drawn and where it leads, the
+// category hand-back, and the rewrites of the shop's HTML texts. Its filter menus:
+// src/components/list/shopFilters.ts.
 import { getCurrentPages, pageUrl } from '@/platform'
 import { text } from '@/utils/values'
-import type { ShopGoods, ShopSearch, Warehouse } from '@/api/shop'
-
-export type SearchField = Exclude<keyof ShopSearch, 'search_eq_smemberid'>
-
-/** An entry of a filter panel: the search field it sets and the value. */
-export interface PanelEntry {
-  title: string
-  field: SearchField
-  value: string
-}
-
-export const prices: readonly PanelEntry[] = [
-  { title: '由低到高', field: 'order', value: 'asc_fprice' },
-  { title: '由高到低', field: 'order', value: 'desc_fprice' },
-]
-
-export const datelist: readonly PanelEntry[] = [
-  { title: '全部', field: 'search_lte_ideliverydays', value: '' },
-  { title: '1周内', field: 'search_lte_ideliverydays', value: '7' },
-  { title: '2周内', field: 'search_lte_ideliverydays', value: '14' },
-  { title: '1月内', field: 'search_lte_ideliverydays', value: '30' },
-  { title: '3月内', field: 'search_lte_ideliverydays', value: '90' },
-]
-
-export const kindlist: readonly PanelEntry[] = [
-  { title: '全部', field: 'search_eq_ispottype', value: '' },
-  { title: '资源', field: 'search_eq_ispottype', value: '1' },
-  { title: '现货', field: 'search_eq_ispottype', value: '0' },
-]
-
-/** The warehouse choice of the storefront: "全部", then one entry per warehouse. No panel shows it. */
-export function warehouseChoice(list: readonly Warehouse[]): PanelEntry[] {
-  return [
-    { title: '全部', field: 'search_eq_swarehouseid', value: '' },
-    ...list.map((w): PanelEntry => ({ title: w.swarehousename, field: 'search_eq_swarehouseid', value: w.id })),
-  ]
-}
+import type { ShopGoods, ShopSearch } from '@/api/shop'
 
 /** A fresh search: dearest first, the shop's own goods only. */
 export function startSearch(smemberid: string): ShopSearch {
@@ -51,11 +16,6 @@ export function clearSearch(search: ShopSearch): void {
   search.search_eq_ispottype = ''
   search.search_eq_swarehouseid = ''
   search.search_blike_scode = ''
-}
-
-export function setSearchField(search: ShopSearch, field: SearchField, value: string): void {
-  if (field === 'order') search.order = value === 'asc_fprice' ? 'asc_fprice' : 'desc_fprice'
-  else search[field] = value
 }
 
 /**

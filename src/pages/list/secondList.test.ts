@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, test } from 'vitest'
-import { push } from '@/platform'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { back, push } from '@/platform'
 import { settings } from '@/settings'
 import { address, all, byText, CATALOGUE_PAGES, onPage, reachBottom, startApp, stopApp, tap, topElement } from '@/testing/app'
 import { deferred, fakeMall, ok, page, type FakeMall, type Route } from '@/testing/fakeMall'
@@ -44,6 +44,8 @@ const el = () => topElement()
 const asked = () => mall.of('/stock/oldproducts.jhtml').filter((s) => s.method === 'GET')
 const lastAsked = () => asked()[asked().length - 1]
 const filterButton = () => byText('.bar-filter', '筛选')
+/** Vant keeps the panel drawn once it has opened and hides it when it closes. */
+const shownPanels = () => all('.van-dropdown-item__content').filter((content) => content.style.display !== 'none')
 
 describe('the second-hand list', () => {
   test('opened from the home tab it asks the first page with its own four keys only', async () => {
@@ -96,7 +98,7 @@ describe('the second-hand list', () => {
     expect(models()).toHaveLength(5)
     await tap(byText('.chip', 'M3'))
     await tap(byText('.confirm', '确定'))
-    expect(el().querySelector('.panel')).toBeNull()
+    await vi.waitFor(() => expect(shownPanels()).toEqual([]))
     expect(lastAsked().fields).toEqual({ type: '20', scategoryname: '采煤机', specname: 'M3', pageNo: '0' })
     expect(all('.row')).toHaveLength(10)
     await reachBottom()
@@ -154,6 +156,26 @@ describe('the second-hand list', () => {
     await reachBottom()
     expect(asked().map((s) => s.fields.pageNo)).toEqual(['0', '1', '1'])
     expect(all('.row')).toHaveLength(20)
+  })
+
+  test('"确定" and "重置" each ask one first page; the back key closes the panel and asks nothing', async () => {
+    await openSecond()
+    await tap(filterButton())
+    expect(asked()).toHaveLength(2)
+    await tap(byText('.chip', '出售'))
+    await tap(byText('.confirm', '确定'))
+    expect(asked().map((s) => s.fields)).toEqual([...Array(2).fill(expect.anything()), { type: '20', scategoryname: '', specname: '', pageNo: '0' }])
+    await tap(filterButton())
+    await tap(byText('.reset', '重置'))
+    expect(asked()).toHaveLength(5)
+    expect(lastAsked().fields).toEqual({ type: '-1', scategoryname: '', specname: '', pageNo: '0' })
+    await tap(filterButton())
+    expect(asked()).toHaveLength(6)
+    await back(1, 'backbutton')
+    await settle()
+    await vi.waitFor(() => expect(shownPanels()).toEqual([]))
+    expect(asked()).toHaveLength(6)
+    expect(address().path).toBe('pages/list/secondList')
   })
 
   test('"返回" switches to the home tab', async () => {

@@ -3,7 +3,7 @@ import { actionSheet, back } from '@/platform'
 import { files } from '@/platform/files'
 import { settings } from '@/settings'
 import { topPage } from '@/platform/pageStack'
-import { address, pullDown, reachBottom, SHOP_PAGES, startApp, stopApp, tapNth, texts, topElement } from '@/testing/app'
+import { address, all, byText, pullDown, reachBottom, SHOP_PAGES, startApp, stopApp, tap, tapNth, texts, topElement } from '@/testing/app'
 import { fakeMall, ok, page } from '@/testing/fakeMall'
 import { settle } from '@/testing/screen'
 import type { ShopGoods, ShopRecord } from '@/api/shop'
@@ -34,6 +34,9 @@ function mall(goods: (f: Record<string, string>) => Partial<ShopGoods>[] = () =>
 }
 
 const openPage = (url: string) => startApp(SHOP_PAGES, { open: url })
+/** Vant keeps a panel drawn once it has opened and hides it when it closes. */
+const shownPanels = () => all('.van-dropdown-item__content').filter((content) => content.style.display !== 'none')
+const shownEntries = () => shownPanels().flatMap((panel) => [...panel.querySelectorAll('.entry')].map((e) => (e.textContent ?? '').trim()))
 
 afterEach(stopApp)
 
@@ -91,7 +94,7 @@ describe('the filters', () => {
     expect(topElement().querySelector('.menu.open')!.textContent).toBe('交货期')
     expect(topElement().querySelector('.mask')).not.toBeNull()
     await tapNth('.menu', 1)
-    expect(topElement().querySelector('.panel')).toBeNull()
+    await vi.waitFor(() => expect(shownPanels()).toEqual([]))
     expect(topElement().querySelector('.mask')).toBeNull()
     expect(m.fieldsOf('/membershop/resource.jhtml')).toHaveLength(1)
   })
@@ -116,10 +119,10 @@ describe('the filters', () => {
     await settle()
     await tapNth('.menu', 1)
     await tapNth('.entry', 1)
-    expect(topElement().querySelector('.panel')).toBeNull()
+    await vi.waitFor(() => expect(shownPanels()).toEqual([]))
     await tapNth('.menu', 2)
-    expect(texts('.entry')).toEqual(['全部', '资源', '现货'])
-    await tapNth('.entry', 1)
+    expect(shownEntries()).toEqual(['全部', '资源', '现货'])
+    await tap(byText('.entry', '资源'))
     const asked = m.fieldsOf('/membershop/resource.jhtml')
     expect(asked.at(-1)).toEqual({
       pageNo: '0',
