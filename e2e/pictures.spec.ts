@@ -82,7 +82,7 @@ test('a picture that fails to load shows its fallback or its empty box, never a 
   await openApp(page)
   const home = current(page)
   await expect(home.locator('.second-item')).toHaveCount(4)
-  await expect.poll(() => home.locator('.second-pic img').evaluateAll((all) => all.every((img) => img.hasAttribute('data-failed')))).toBe(true)
+  await expect.poll(() => home.locator('.second-pic img').evaluateAll((all) => all.every((img) => !img.hasAttribute('data-shown')))).toBe(true)
   await expect.poll(() => came(home.locator('.logo img'))).not.toContain(false)
   expect(await broken(page)).toEqual([])
   expect(picturesWithoutAddress).toEqual([])

@@ -1,13 +1,13 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { keepEntryPage } from './platform/pageStack'
-import { hideFailedPictures } from './platform/pictures'
+import { showPicturesWhenCome } from './platform/pictures'
 import './static/iconfont.css'
 import '@/styles/base.css'
 // Last, so its styles come after the shared ones, as those of a page loaded later do.
 import EntryPage from 'virtual:entry-page'
 
 keepEntryPage(EntryPage)
-hideFailedPictures()
+showPicturesWhenCome()
 // Mounted in a task after the one that ran the modules, so that the start is not one long task.
 setTimeout(() => createApp(App).mount('#app'), 0)

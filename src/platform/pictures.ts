@@ -18,16 +18,37 @@ export function preloadPicture(url: string): void {
   document.head.appendChild(link)
 }
 
+const SHOWN = 'data-shown'
+
+function judge(img: HTMLImageElement): void {
+  if (img.complete && img.naturalWidth > 0) img.setAttribute(SHOWN, '')
+  else img.removeAttribute(SHOWN)
+}
+
 /**
- * A picture whose load failed is hidden until a later address of the same element loads: its box
- * shows its own empty look instead of the browser's broken-image glyph. A page that has a fallback
- * picture sets it in its own error handler, which runs after this one; the fallback then shows.
+ * A picture shows once it has come. Until then, and after a failed load, its box shows its own
+ * empty look: Chromium draws a picture that failed as a broken-image glyph, even for the frame
+ * between the failure and its error event, which a page's fallback cannot cover. A new address
+ * hides the picture again until it has come, unless it is at hand already. The mark is the
+ * document's own, so every picture is covered, server HTML's too.
  */
-export function hideFailedPictures(root: Document = document): void {
-  root.addEventListener('error', (e) => {
-    if (e.target instanceof HTMLImageElement) e.target.setAttribute('data-failed', '')
-  }, true)
+export function showPicturesWhenCome(root: Document = document): void {
   root.addEventListener('load', (e) => {
-    if (e.target instanceof HTMLImageElement) e.target.removeAttribute('data-failed')
+    if (e.target instanceof HTMLImageElement) e.target.setAttribute(SHOWN, '')
   }, true)
+  root.addEventListener('error', (e) => {
+    if (e.target instanceof HTMLImageElement) e.target.removeAttribute(SHOWN)
+  }, true)
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      if (change.type === 'attributes') {
+        if (change.target instanceof HTMLImageElement) judge(change.target)
+        continue
+      }
+      for (const node of change.addedNodes) {
+        if (node instanceof HTMLImageElement) judge(node)
+        else if (node instanceof Element) node.querySelectorAll('img').forEach(judge)
+      }
+    }
+  }).observe(root.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] })
 }

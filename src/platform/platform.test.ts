@@ -6,7 +6,7 @@ import { documentKind, files } from './files'
 import { osNameOf } from './device'
 import { http, transport, TransportError } from './http'
 import { isWebAddress } from './url'
-import { hideFailedPictures, preloadPicture } from './pictures'
+import { preloadPicture, showPicturesWhenCome } from './pictures'
 import { clearScreen, frames, storeOdd, visible } from '@/testing/screen'
 
 afterEach(clearScreen)
@@ -214,19 +214,47 @@ describe('pictures fetched ahead', () => {
   })
 })
 
-describe('failed pictures', () => {
-  test('a failed picture is hidden until a later address of it loads, so no broken-image glyph is drawn', () => {
-    hideFailedPictures()
+describe('pictures shown once they have come', () => {
+  showPicturesWhenCome()
+  const shown = (img: HTMLImageElement) => img.hasAttribute('data-shown')
+  /** A picture the browser has at hand, or not. */
+  const picture = (atHand: boolean) => {
     const img = document.createElement('img')
-    img.setAttribute('src', 'http://pics/gone.png')
-    document.body.appendChild(img)
-    // A page's own error handler puts its fallback in, after the platform has marked the failure.
-    img.addEventListener('error', () => img.setAttribute('src', 'http://pics/fallback.png'))
-    img.dispatchEvent(new Event('error'))
-    expect(img.hasAttribute('data-failed')).toBe(true)
-    expect(img.getAttribute('src')).toBe('http://pics/fallback.png')
+    Object.defineProperty(img, 'complete', { value: atHand, configurable: true })
+    Object.defineProperty(img, 'naturalWidth', { value: atHand ? 40 : 0, configurable: true })
+    img.setAttribute('src', 'http://pics/a.png')
+    return img
+  }
+  const flush = () => new Promise((r) => setTimeout(r, 0))
+
+  test('one on its way is hidden until it loads; one that fails stays hidden until its fallback loads', async () => {
+    const box = document.createElement('div')
+    const img = picture(false)
+    box.appendChild(img)
+    document.body.appendChild(box)
+    await flush()
+    expect(shown(img)).toBe(false)
     img.dispatchEvent(new Event('load'))
-    expect(img.hasAttribute('data-failed')).toBe(false)
+    expect(shown(img)).toBe(true)
+
+    // A new address hides it again; a page's own error handler puts its fallback in after the failure.
+    img.addEventListener('error', () => img.setAttribute('src', 'http://pics/fallback.png'))
+    img.setAttribute('src', 'http://pics/gone.png')
+    await flush()
+    expect(shown(img)).toBe(false)
+    img.dispatchEvent(new Event('error'))
+    await flush()
+    expect([shown(img), img.getAttribute('src')]).toEqual([false, 'http://pics/fallback.png'])
+    img.dispatchEvent(new Event('load'))
+    expect(shown(img)).toBe(true)
+    box.remove()
+  })
+
+  test('one the browser has at hand shows at once, without waiting for its load event', async () => {
+    const img = picture(true)
+    document.body.appendChild(img)
+    await flush()
+    expect(shown(img)).toBe(true)
     img.remove()
   })
 })
