@@ -1,10 +1,14 @@
 // `npm run bench`: what a member waits for, beside the smallest Vue 3 + Vant app (bench/minimal/).
 // Builds both into a private folder, serves them with gzip, starts the fake servers on private ports
 // and drives Chromium like a phone (390 × 844 touch, 4× CPU), a fresh context (cold cache) per run,
-// the two apps taking turns run by run. It prints medians and ratios; it judges nothing.
+// the two apps taking turns run by run, locally and on a slow line. It prints medians and ratios;
+// it judges nothing.
+// `npm run bench -- --against REF` builds another commit, branch or working tree too and runs it in
+// the same turns, side by side with this one. `--runs N` and `--slow-runs N` change the run counts.
 // `npm run bench -- --serve` only builds and serves them, for a Lighthouse run by hand.
+import { execFileSync } from 'node:child_process'
 import { createServer, type Server } from 'node:http'
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { extname, join, relative, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -16,13 +20,34 @@ import { setStorage } from '../src/platform/storage'
 import { acceptConsent } from '../src/platform/consent'
 import { pageTable } from '../src/pageTable'
 
-const RUNS = 7
+const option = (name: string): string | undefined => {
+  const i = process.argv.indexOf(name)
+  return i < 0 ? undefined : process.argv[i + 1]
+}
+const count = (name: string, fallback: number) => {
+  const n = Number(option(name) ?? fallback)
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} takes a whole number of runs, not ${option(name)}`)
+  return n
+}
+const RUNS = count('--runs', 7)
+// The slow line's runs take longer: they load 首页 alone (no taps), with one user agent.
+const SLOW_RUNS = count('--slow-runs', 7)
 const CPU_SLOWDOWN = 4
+
+interface Line {
+  name: string
+  /** Network.emulateNetworkConditions' throttling, none for the local line. */
+  conditions?: { latency: number; downloadThroughput: number; uploadThroughput: number }
+}
+const LOCAL: Line = { name: 'local' }
+// Lighthouse's slow 4G, as DevTools applies it: 562.5 ms per request, 1,474.56 kbit/s down, 675 kbit/s up.
+const SLOW: Line = { name: 'slow line', conditions: { latency: 562.5, downloadThroughput: 184_320, uploadThroughput: 84_375 } }
 // Private ports, so the bench never meets the fake servers of a test run; BENCH_PORTS moves
 // them (and the build folder), so two benches can run side by side.
 const BASE = Number(process.env.BENCH_PORTS ?? 25000)
 const APP_PORT = BASE + 1
 const MINIMAL_PORT = BASE + 2
+const OTHER_PORT = BASE + 3
 const FAKE_PORTS: Record<ServerName, number> = {
   risk: BASE + 80, mall: BASE + 81, business: BASE + 82, training: BASE + 83, meeting: BASE + 84, web: BASE + 85, control: BASE + 89, sign: BASE + 90,
 }
@@ -58,6 +83,38 @@ const LIST: Drawn = { host: '[data-page="pages/list/list"]', title: '资源列�
 const DETAIL: Drawn = { host: '[data-page^="pages/view/view"]', title: '产品详情', content: '.goods-name' }
 const BUTTON: Drawn = { host: '#app', content: '.van-button' }
 
+/**
+ * One part of a page that must be there for the page to be complete: at least one of `items`,
+ * each with a picture that has an address and, when `text` is given, a non-empty element of it.
+ * Looked for inside the page's host, or in the whole document (the tab bar).
+ */
+interface Part {
+  name: string
+  items: string
+  picture?: boolean
+  text?: string
+  anywhere?: boolean
+}
+/** 首页 is complete when every part is there and every picture of the page and the tab bar has loaded. */
+interface Complete {
+  host: string
+  parts: Part[]
+  /** Where, besides the host, every picture must have loaded. */
+  also: string[]
+}
+const HOME_COMPLETE: Complete = {
+  host: HOME.host,
+  parts: [
+    { name: 'banner', items: '.banner', picture: true },
+    { name: 'find icons', items: '.finds .find', picture: true, text: 'span' },
+    { name: 'tickers', items: '[data-ticker]', text: '.ticker-title' },
+    { name: 'partner logos', items: '.logo', picture: true, text: '.logo-title' },
+    { name: 'second-hand grid', items: '.second-item', picture: true, text: '.second-name' },
+    { name: 'tab bar', items: '.van-tabbar-item', picture: true, anywhere: true },
+  ],
+  also: ['.van-tabbar'],
+}
+
 // ---------------------------------------------------------------- build
 
 interface Chunk {
@@ -76,8 +133,8 @@ function filesUnder(dir: string): string[] {
 }
 
 /** Builds with a config into outDir; every emitted JS file, named by the module it stands for. */
-async function buildInto(configFile: string, outDir: string): Promise<Chunk[]> {
-  const result = await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+async function buildInto(configFile: string, outDir: string, root?: string): Promise<Chunk[]> {
+  const result = await build({ root, configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   const facades = new Map<string, { facade: string; entry: boolean; imports: string[] }>()
   for (const out of [result].flat()) {
     if (!('output' in out)) continue
@@ -172,6 +229,15 @@ interface Probe {
   from?: number
   /** Milliseconds from `from` to the watched page drawn. */
   drawn?: number
+  /** Milliseconds from the start to the entry page complete. */
+  complete?: number
+  /** The frames of the start (till complete) in which a visible picture was broken, and which pictures. */
+  brokenFrames: number
+  broken: string[]
+  /** When the broken state changed, as [epoch ms, broken]: to judge a filmstrip's frames by. */
+  brokenChanges: [number, boolean][]
+  /** The parts still missing, and the pictures not loaded, when the watch was given up. */
+  missing(): string[]
   watch(next: Drawn, from?: number): void
 }
 declare global {
@@ -187,10 +253,15 @@ declare global {
  * screen) but after the minimal app's first paint.
  */
 const DRAWN_SIGNAL = 'bench: drawn'
+/** Written once the entry page is complete (or the watch gives up). */
+const COMPLETE_SIGNAL = 'bench: complete'
 
-/** Runs in the page before its own scripts: paint and shift observers, and the "drawn" watch. */
-function probe({ entry, signal }: { entry: Drawn; signal: string }): void {
-  const b: Probe = { fcp: 0, lcp: 0, cls: 0, watch }
+/**
+ * Runs in the page before its own scripts: paint and shift observers, the "drawn" watch, and for
+ * the start the "complete" watch and the count of frames drawing a broken picture.
+ */
+function probe({ entry, complete, signal, completeSignal }: { entry: Drawn; complete?: Complete; signal: string; completeSignal: string }): void {
+  const b: Probe = { fcp: 0, lcp: 0, cls: 0, brokenFrames: 0, broken: [], brokenChanges: [], missing, watch }
   window.__bench = b
   performance.setResourceTimingBufferSize(2000)
   new PerformanceObserver((l) => {
@@ -231,6 +302,56 @@ function probe({ entry, signal }: { entry: Drawn; signal: string }): void {
     requestAnimationFrame(frame)
   }
   watch(entry, 0)
+
+  // A picture left for later by the browser (lazy, off screen) is not one the member waits for.
+  const inView = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+  const waitedFor = (img: HTMLImageElement) => img.loading !== 'lazy' || inView(img.getBoundingClientRect())
+  const loaded = (img: HTMLImageElement) => !!img.getAttribute('src') && img.complete && img.naturalWidth > 0
+  const name = (img: HTMLImageElement) => img.className || img.parentElement?.className || img.getAttribute('src') || 'img'
+  function missing(): string[] {
+    if (!complete) return []
+    const host = [...document.querySelectorAll(complete.host)].find(shown)
+    if (!host) return ['the page']
+    const lacking = complete.parts
+      .filter((p) => {
+        const items = [...(p.anywhere ? document : host).querySelectorAll(p.items)]
+        return (
+          items.length === 0 ||
+          items.some((item) => (p.picture && !item.querySelector('img[src]:not([src=""])')) || (p.text && !hasText(item.querySelector(p.text))))
+        )
+      })
+      .map((p) => p.name)
+    const scopes = [host, ...complete.also.flatMap((s) => [...document.querySelectorAll(s)])]
+    const pictures = scopes.flatMap((s) => [...s.querySelectorAll('img')]).filter((img) => waitedFor(img) && !loaded(img))
+    return [...lacking, ...pictures.map((img) => `picture ${name(img)}`)]
+  }
+  // Only a picture without an address or failed is looked at closer, so a start without any
+  // costs a few attribute reads a frame, no layout.
+  function brokenInView(): HTMLImageElement[] {
+    return [...document.images].filter(
+      (img) =>
+        !(img.getAttribute('src') && !(img.complete && img.naturalWidth === 0)) &&
+        inView(img.getBoundingClientRect()) &&
+        img.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+    )
+  }
+  if (!complete) return
+  const giveUp = 60_000
+  let wasBroken = false
+  const frame = (now: number) => {
+    const broken = brokenInView()
+    if (broken.length) b.brokenFrames++
+    for (const n of broken.map(name)) if (!b.broken.includes(n)) b.broken.push(n)
+    if (!!broken.length !== wasBroken) b.brokenChanges.push([performance.timeOrigin + now, (wasBroken = !!broken.length)])
+    if (missing().length === 0) {
+      requestAnimationFrame(() => {
+        b.complete = performance.now()
+        console.debug(completeSignal)
+      })
+    } else if (now > giveUp) console.debug(completeSignal)
+    else requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
 }
 
 interface Loaded {
@@ -266,6 +387,12 @@ interface Target {
   dir: string
   seen: Seen
   entry: Drawn
+  /** What makes its entry page complete, if it has one to wait for. */
+  complete?: Complete
+  /** The runs whose entry page never was complete, with what was missing. */
+  incomplete: string[]
+  /** The pictures seen broken in a frame, by line. */
+  broken: Set<string>
   storage(agent: Agent): { name: string; value: string }[]
   taps?(page: Page, settle: Settle): Promise<Record<string, number>>
 }
@@ -322,7 +449,24 @@ async function tapToDrawn(page: Page, settle: Settle, target: Locator, next: Dra
   return ms
 }
 
-async function run(browser: Browser, target: Target, agent: Agent): Promise<Figures> {
+/** Resolves once the page writes `text` to its console; never rejects (a run without it has no figure). */
+function consoleSignal(page: Page, text: string, timeout: number): Promise<boolean> {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === text, timeout }).then(
+    () => true,
+    () => false,
+  )
+}
+
+interface Filmstrip {
+  /** Where its frames are written, or nowhere. */
+  dir?: string
+}
+
+/**
+ * Loads the target once in a fresh context on the line; with taps locally. A filmstrip run takes
+ * the screen's frames too (which costs the page time): it answers only its frames' counts.
+ */
+async function run(browser: Browser, target: Target, agent: Agent, line: Line, filmstrip?: Filmstrip): Promise<Figures> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -334,14 +478,51 @@ async function run(browser: Browser, target: Target, agent: Agent): Promise<Figu
   try {
     // tsx names functions through a helper the page does not have.
     await context.addInitScript({ content: 'globalThis.__name = (f) => f' })
-    await context.addInitScript(probe, { entry: target.entry, signal: DRAWN_SIGNAL })
+    await context.addInitScript(probe, { entry: target.entry, complete: target.complete, signal: DRAWN_SIGNAL, completeSignal: COMPLETE_SIGNAL })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    if (line.conditions) {
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...line.conditions })
+    }
+    const frames: { at: number; data: string }[] = []
+    if (filmstrip) {
+      cdp.on('Page.screencastFrame', (f) => {
+        frames.push({ at: f.metadata.timestamp ? f.metadata.timestamp * 1000 : Date.now(), data: f.data })
+        void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined)
+      })
+      await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 40, maxWidth: 390, maxHeight: 844, everyNthFrame: 1 })
+    }
     const settle = settler(page)
+    const completed = target.complete ? consoleSignal(page, COMPLETE_SIGNAL, 70_000) : Promise.resolve(false)
     const drawn = await drawnAfter(page, `${target.name}'s entry page`, () => page.goto(target.url))
     await settle(1000)
-    const { fcp, lcp, cls } = await page.evaluate(() => ({ fcp: window.__bench.fcp, lcp: window.__bench.lcp, cls: window.__bench.cls }))
+    const wasComplete = await completed
+    const probed = await page.evaluate(() => {
+      const b = window.__bench
+      return { timeOrigin: performance.timeOrigin, fcp: b.fcp, lcp: b.lcp, cls: b.cls, complete: b.complete, brokenFrames: b.brokenFrames, broken: b.broken, changes: b.brokenChanges, missing: b.missing() }
+    })
+    if (target.complete && (!wasComplete || probed.complete === undefined)) {
+      target.incomplete.push(`${line.name}: ${probed.missing.join(', ')}`)
+    }
+    for (const b of probed.broken) target.broken.add(`${line.name}: ${b}`)
+    if (filmstrip) {
+      await cdp.send('Page.stopScreencast')
+      // A frame of the filmstrip shows what the page's last frame before it showed.
+      const brokenAt = (at: number) => probed.changes.filter(([t]) => t <= at).at(-1)?.[1] ?? false
+      const until = probed.complete === undefined ? Infinity : probed.timeOrigin + probed.complete
+      const start = frames.filter((f) => f.at <= until)
+      if (filmstrip.dir) {
+        mkdirSync(filmstrip.dir, { recursive: true })
+        const t0 = probed.timeOrigin
+        start.forEach((f, i) =>
+          writeFileSync(join(filmstrip.dir!, `${String(i).padStart(3, '0')}-${Math.round(f.at - t0)}ms${brokenAt(f.at) ? '-broken' : ''}.jpg`), Buffer.from(f.data, 'base64')),
+        )
+      }
+      return { filmFrames: start.length, filmBroken: start.filter((f) => brokenAt(f.at)).length }
+    }
+    const { fcp, lcp, cls, complete, brokenFrames } = probed
     const origin = new URL(target.url).origin
     const before = (await page.evaluate(loadedSoFar)).filter((l) => l.start < drawn)
     const ofBuild = (pattern: RegExp) => before.filter((l) => l.url.startsWith(origin) && pattern.test(new URL(l.url).pathname))
@@ -359,7 +540,11 @@ async function run(browser: Browser, target: Target, agent: Agent): Promise<Figu
       requests: before.length,
       blockingCss: blocking.reduce((s, l) => s + l.bytes, 0),
     }
-    if (target.taps) Object.assign(figures, await target.taps(page, settle))
+    if (target.complete) {
+      figures.brokenFrames = brokenFrames
+      if (complete !== undefined) Object.assign(figures, { complete, completeRatio: complete / lcp })
+    }
+    if (target.taps && !line.conditions) Object.assign(figures, await target.taps(page, settle))
     return figures
   } finally {
     await context.close()
@@ -421,6 +606,7 @@ function cell(xs: number[] | undefined, show: (n: number) => string): string {
   return lo === hi ? show(lo) : `${show(median(xs))} (${show(lo)}–${show(hi)})`
 }
 function ratio(a: number[] | undefined, b: number[] | undefined): string {
+  if (a?.length && b?.length && median(a) === 0 && median(b) === 0) return '—'
   if (!a?.length || !b?.length || median(b) === 0) return '—'
   return `${(median(a) / median(b)).toFixed(2)}×`
 }
@@ -460,12 +646,48 @@ function dataUrls(dir: string, paths: Set<string>): string {
   return fonts + pictures === 0 ? 'none' : `${fonts} fonts, ${pictures} pictures (${kb(bytes)} before gzip)`
 }
 
+// ---------------------------------------------------------------- the other version
+
+interface Tree {
+  dir: string
+  label: string
+  remove?(): void
+}
+
+/**
+ * The working tree of `--against REF`: a folder as it is (given this tree's node_modules if it
+ * has none), or a commit or branch checked out into the bench's folder with this tree's node_modules.
+ */
+function otherTree(ref: string): Tree {
+  const modules = (dir: string) => {
+    if (!existsSync(join(dir, 'node_modules'))) symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir')
+  }
+  if (existsSync(ref) && statSync(ref).isDirectory()) {
+    const dir = resolve(ref)
+    modules(dir)
+    return { dir, label: ref }
+  }
+  const git = (...args: string[]) => execFileSync('git', args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }).trim()
+  const commit = git('rev-parse', '--verify', `${ref}^{commit}`)
+  const dir = join(OUT, `against-${commit.slice(0, 12)}`)
+  const remove = () => {
+    rmSync(dir, { recursive: true, force: true })
+    git('worktree', 'prune')
+  }
+  remove()
+  git('worktree', 'add', '--detach', dir, commit)
+  modules(dir)
+  return { dir, label: `${ref} (${commit.slice(0, 7)})`, remove }
+}
+
 // ---------------------------------------------------------------- main
 
 const serveOnly = process.argv.includes('--serve')
+const againstRef = option('--against')
 const fake: FakeServers = await startFakeServers({ ports: FAKE_PORTS, quiet: true })
 const servers: Server[] = []
 let browser: Browser | undefined
+let other: Tree | undefined
 try {
   // The app talks to the fake servers above, as the isolated end-to-end run builds it.
   Object.assign(process.env, {
@@ -474,20 +696,27 @@ try {
     VITE_WEB_HOST: fake.urls.web,
   })
   const appDir = join(OUT, 'app')
+  const otherDir = join(OUT, 'other')
   const minimalDir = join(OUT, 'minimal')
   const appChunks = await buildInto(resolve('vite.config.ts'), appDir)
+  if (againstRef) other = otherTree(againstRef)
+  const otherChunks = other ? await buildInto(join(other.dir, 'vite.config.ts'), otherDir, other.dir) : []
   const minimalChunks = await buildInto(resolve('bench/minimal/vite.config.ts'), minimalDir)
   servers.push(await serve(appDir, APP_PORT), await serve(minimalDir, MINIMAL_PORT))
-  const seen = (): Seen => ({ blockingCss: new Set(), startJs: new Set() })
-  const app: Target = {
-    name: 'the app', url: `http://127.0.0.1:${APP_PORT}/`, dir: appDir, seen: seen(), entry: HOME, storage: appStorage, taps: appTaps,
-  }
-  const minimal: Target = {
-    name: 'the minimal app', url: `http://127.0.0.1:${MINIMAL_PORT}/`, dir: minimalDir, seen: seen(), entry: BUTTON, storage: () => [],
-  }
+  if (other) servers.push(await serve(otherDir, OTHER_PORT))
+  const made = (t: Omit<Target, 'seen' | 'incomplete' | 'broken'>): Target => ({ ...t, seen: { blockingCss: new Set(), startJs: new Set() }, incomplete: [], broken: new Set() })
+  const app = made({
+    name: other ? 'this tree' : 'this app', url: `http://127.0.0.1:${APP_PORT}/`, dir: appDir, entry: HOME, complete: HOME_COMPLETE, storage: appStorage, taps: appTaps,
+  })
+  const against = other && made({
+    name: other.label, url: `http://127.0.0.1:${OTHER_PORT}/`, dir: otherDir, entry: HOME, complete: HOME_COMPLETE, storage: appStorage, taps: appTaps,
+  })
+  const minimal = made({ name: 'the minimal app', url: `http://127.0.0.1:${MINIMAL_PORT}/`, dir: minimalDir, entry: BUTTON, storage: () => [] })
+  const apps = against ? [app, against] : [app]
+  const targets = [...apps, minimal]
 
   if (serveOnly) {
-    console.log(`the app          ${app.url}\nthe minimal app  ${minimal.url}\nfake servers     ${fake.urls.mall} …\nCtrl+C stops.`)
+    console.log(`the app          ${app.url}\n${against ? `${against.name}  ${against.url}\n` : ''}the minimal app  ${minimal.url}\nfake servers     ${fake.urls.mall} …\nCtrl+C stops.`)
     await new Promise<void>((done) => {
       process.once('SIGINT', done)
       process.once('SIGTERM', done)
@@ -498,65 +727,120 @@ try {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
     const results = new Map<string, Figures[]>()
+    const key = (target: Target, line: Line, agent: Agent) => `${target.name}|${line.name}|${agent.label}`
+    const record = (k: string, figures: Figures) => results.set(k, [...(results.get(k) ?? []), figures])
+    // Turn about, so that no target always runs first.
+    const turn = (i: number) => targets.map((_, k) => targets[(i + k) % targets.length])
+    const started = Date.now()
     for (let i = 0; i < RUNS; i++) {
       for (const agent of AGENTS) {
-        // Turn about, so neither app always runs first.
-        for (const target of i % 2 ? [minimal, app] : [app, minimal]) {
+        for (const target of turn(i)) {
           fake.hub.reset()
-          const figures = await run(browser, target, agent)
-          const key = `${target.name}|${agent.label}`
-          results.set(key, [...(results.get(key) ?? []), figures])
+          record(key(target, LOCAL, agent), await run(browser, target, agent, LOCAL))
           process.stdout.write('.')
         }
       }
     }
-    console.log('\n')
+    const phone = AGENTS[0]
+    for (let i = 0; i < SLOW_RUNS; i++) {
+      for (const target of turn(i)) {
+        fake.hub.reset()
+        record(key(target, SLOW, phone), await run(browser, target, phone, SLOW))
+        process.stdout.write(':')
+      }
+    }
+    // The filmstrips, in runs of their own: taking the screen's frames costs the page time.
+    const filmDir = join(OUT, 'filmstrip')
+    rmSync(filmDir, { recursive: true, force: true })
+    for (const line of [LOCAL, SLOW]) {
+      for (const [n, target] of apps.entries()) {
+        fake.hub.reset()
+        const dir = join(filmDir, `${n === 0 ? 'this' : 'other'}-${line.name.replace(/\W+/g, '-')}`)
+        record(key(target, line, phone), await run(browser, target, phone, line, { dir }))
+        process.stdout.write('|')
+      }
+    }
+    console.log(`\n\n${Math.round((Date.now() - started) / 1000)} s of runs\n`)
 
-    const all = (target: Target, agent: Agent, figure: string) =>
-      results.get(`${target.name}|${agent.label}`)?.map((f) => f[figure]).filter((n) => n !== undefined)
-    const row = (label: string, figure: string, agent: Agent, show: (n: number) => string, both = true) => [
-      label,
-      cell(all(app, agent, figure), show),
-      both ? cell(all(minimal, agent, figure), show) : '—',
-      both ? ratio(all(app, agent, figure), all(minimal, agent, figure)) : '—',
+    const all = (target: Target, line: Line, agent: Agent, figure: string) =>
+      results.get(key(target, line, agent))?.map((f) => f[figure]).filter((n) => n !== undefined)
+    const head = against
+      ? ['', app.name, against.name, `${app.name} / other`, 'minimal Vue + Vant', `${app.name} / minimal`]
+      : ['', 'this app', 'minimal Vue + Vant', 'ratio']
+    const row = (label: string, figure: string, line: Line, agent: Agent, show: (n: number) => string, withMinimal = true): string[] => {
+      const mine = all(app, line, agent, figure)
+      const cells = [label, cell(mine, show)]
+      if (against) cells.push(cell(all(against, line, agent, figure), show), ratio(mine, all(against, line, agent, figure)))
+      const theirs = withMinimal ? all(minimal, line, agent, figure) : undefined
+      cells.push(withMinimal ? cell(theirs, show) : '—', withMinimal ? ratio(mine, theirs) : '—')
+      return cells
+    }
+    const times = (n: number) => `${n.toFixed(2)}×`
+    type Spec = [label: string, figure: string, show: (n: number) => string, withMinimal?: boolean]
+    const rows = (line: Line, agent: Agent, specs: Spec[]) => specs.map(([label, figure, show, withMinimal]) => row(label, figure, line, agent, show, withMinimal))
+    const START: Spec[] = [
+      ['FCP', 'fcp', ms],
+      ['LCP', 'lcp', ms],
+      ['entry page drawn', 'drawn', ms],
+      ['首页 complete', 'complete', ms, false],
+      ['首页 complete / LCP, run by run', 'completeRatio', times, false],
+      ['frames drawing a broken picture', 'brokenFrames', String, false],
+      ['CLS', 'cls', score],
+    ]
+    const LOCAL_ONLY: Spec[] = [
+      ['JS loaded before drawn, gzip', 'js', kb],
+      ['CSS loaded before drawn, gzip', 'css', kb],
+      ['font files before drawn, gzip', 'fonts', kb],
+      ['pictures of the build before drawn', 'pictures', kb],
+      ['requests before drawn', 'requests', String],
+      ['render-blocking CSS, gzip', 'blockingCss', kb],
+      ['tap 首页 → 商城, first', 'tabFirst', ms, false],
+      ['tap 首页 → 商城, repeat', 'tabRepeat', ms, false],
+      ['tap 首页 → 资源列表, first', 'listFirst', ms, false],
+      ['tap 首页 → 资源列表, repeat', 'listRepeat', ms, false],
+      ['tap 资源列表 → 产品详情, first', 'detailFirst', ms, false],
+      ['tap 资源列表 → 产品详情, repeat', 'detailRepeat', ms, false],
     ]
     for (const agent of AGENTS) {
-      console.log(`${agent.label}, ${CPU_SLOWDOWN}× CPU, 390×844 touch, cold cache, median of ${RUNS} (range)`)
-      table([
-        ['', 'this app', 'minimal Vue + Vant', 'ratio'],
-        row('FCP', 'fcp', agent, ms),
-        row('LCP', 'lcp', agent, ms),
-        row('entry page drawn', 'drawn', agent, ms),
-        row('CLS', 'cls', agent, score),
-        row('JS loaded before drawn, gzip', 'js', agent, kb),
-        row('CSS loaded before drawn, gzip', 'css', agent, kb),
-        row('font files before drawn, gzip', 'fonts', agent, kb),
-        row('pictures of the build before drawn', 'pictures', agent, kb),
-        row('requests before drawn', 'requests', agent, String),
-        row('render-blocking CSS, gzip', 'blockingCss', agent, kb),
-        row('tap 首页 → 商城, first', 'tabFirst', agent, ms, false),
-        row('tap 首页 → 商城, repeat', 'tabRepeat', agent, ms, false),
-        row('tap 首页 → 资源列表, first', 'listFirst', agent, ms, false),
-        row('tap 首页 → 资源列表, repeat', 'listRepeat', agent, ms, false),
-        row('tap 资源列表 → 产品详情, first', 'detailFirst', agent, ms, false),
-        row('tap 资源列表 → 产品详情, repeat', 'detailRepeat', agent, ms, false),
-      ])
+      console.log(`Local, ${agent.label}, ${CPU_SLOWDOWN}× CPU, 390×844 touch, cold cache, median of ${RUNS} (range)`)
+      table([head, ...rows(LOCAL, agent, [...START, ...LOCAL_ONLY])])
       console.log('')
     }
+    const { latency, downloadThroughput, uploadThroughput } = SLOW.conditions!
+    console.log(
+      `Slow line (${latency} ms a request, ${(downloadThroughput * 8) / 1000} kbit/s down, ${(uploadThroughput * 8) / 1000} kbit/s up), ` +
+        `${phone.label}, ${CPU_SLOWDOWN}× CPU, cold cache, no taps, median of ${SLOW_RUNS} (range)`,
+    )
+    table([head, ...rows(SLOW, phone, START)])
+    console.log(`\nFilmstrips of the start till 首页 complete, one run each (${phone.label}), frames in ${filmDir}`)
+    table([
+      ['', ...apps.map((t) => `${t.name}: frames`), ...apps.map((t) => `${t.name}: drawing a broken picture`)],
+      ...[LOCAL, SLOW].map((line) => [
+        line.name,
+        ...apps.map((t) => cell(all(t, line, phone, 'filmFrames'), String)),
+        ...apps.map((t) => cell(all(t, line, phone, 'filmBroken'), String)),
+      ]),
+    ])
+    for (const t of apps) {
+      if (t.broken.size) console.log(`${t.name}: pictures seen broken: ${[...t.broken].join('; ')}`)
+      for (const m of new Set(t.incomplete)) console.log(`${t.name}: 首页 never complete in a run (${m})`)
+    }
+    console.log('')
 
     console.log('The build (gzip)')
+    const builds: [Target, Chunk[]][] = [[app, appChunks], ...(against ? [[against, otherChunks] as [Target, Chunk[]]] : []), [minimal, minimalChunks]]
     table([
-      ['', 'this app', 'minimal Vue + Vant', 'ratio'],
-      ['entry JS with its static imports', kb(startOf(appChunks)), kb(startOf(minimalChunks)), `${(startOf(appChunks) / startOf(minimalChunks)).toFixed(2)}×`],
-      ['data: in the render-blocking CSS', dataUrls(app.dir, app.seen.blockingCss), dataUrls(minimal.dir, minimal.seen.blockingCss), '—'],
-      ['data: in the JS loaded before drawn (any run)', dataUrls(app.dir, app.seen.startJs), dataUrls(minimal.dir, minimal.seen.startJs), '—'],
-      ['JS files', String(appChunks.length), String(minimalChunks.length), '—'],
+      ['', ...builds.map(([t]) => t.name)],
+      ['entry JS with its static imports', ...builds.map(([, c]) => kb(startOf(c)))],
+      ['data: in the render-blocking CSS', ...builds.map(([t]) => dataUrls(t.dir, t.seen.blockingCss))],
+      ['data: in the JS loaded before drawn (any run)', ...builds.map(([t]) => dataUrls(t.dir, t.seen.startJs))],
+      ['JS files', ...builds.map(([, c]) => String(c.length))],
     ])
     const shared = appChunks.find((c) => c.kind === 'shared')
-    if (shared) console.log(`largest shared chunk of this app: ${kb(shared.gzip)} ${shared.label}`)
+    if (shared) console.log(`largest shared chunk of ${app.name}: ${kb(shared.gzip)} ${shared.label}`)
     const pages = appChunks.filter((c) => c.kind === 'page')
     const inEntry = pageTable.filter((row) => !pages.some((c) => c.label === row.path)).map((row) => row.path)
-    console.log(`\nPage chunks of this app (gzip), all ${pages.length}, largest first${inEntry.length ? ` (${inEntry.join(', ')}: in the entry JS)` : ''}:`)
+    console.log(`\nPage chunks of ${app.name} (gzip), all ${pages.length}, largest first${inEntry.length ? ` (${inEntry.join(', ')}: in the entry JS)` : ''}:`)
     table(pages.slice(0, 10).map((c) => [kb(c.gzip).padStart(8), c.label]))
     console.log(wrap(pages.slice(10).map((c) => `${c.label} ${kb(c.gzip)}`), 110))
   }
@@ -565,4 +849,5 @@ try {
   for (const s of servers) s.closeAllConnections()
   await Promise.all(servers.map((s) => new Promise((done) => s.close(done))))
   await fake.close()
+  other?.remove?.()
 }
