@@ -105,6 +105,14 @@ describe('the update flow', () => {
     return vi.spyOn(files, 'download').mockResolvedValue({ status, tempFilePath: 'blob:pkg', type: 'application/vnd.android.package-archive', headers: {} })
   }
 
+  // Offers the update, confirms its dialog and waits until the flow has run its course.
+  async function acceptUpdate(info: UpdateInfo = update) {
+    const done = offerUpdate(info)
+    await settle()
+    tapDialog('confirm')
+    await done
+  }
+
   test('an empty note reads "版本已升级,准备更新!"', async () => {
     void offerUpdate(update)
     await settle()
@@ -123,10 +131,7 @@ describe('the update flow', () => {
     system('iOS')
     const open = vi.spyOn(files, 'openURL').mockReturnValue(true)
     const dl = download(200)
-    const done = offerUpdate(update)
-    await settle()
-    tapDialog('confirm')
-    await done
+    await acceptUpdate()
     expect(open).toHaveBeenCalledWith(STORE_PAGE)
     expect(dl).not.toHaveBeenCalled()
     expect(device.quit).not.toHaveBeenCalled()
@@ -175,10 +180,7 @@ describe('the update flow', () => {
   ])('when %s the indicator goes and "安装失败" shows for 2000 ms', async (_name, installer) => {
     download(200)
     installer()
-    const done = offerUpdate(update)
-    await settle()
-    tapDialog('confirm')
-    await done
+    await acceptUpdate()
     await settle()
     expect(loadings()).toEqual([])
     expect(toasts()).toEqual(['安装失败'])
@@ -192,10 +194,7 @@ describe('the update flow', () => {
   ])('after %s the indicator goes, nothing is shown and the app runs on', async (_name, setUp) => {
     setUp()
     const install = vi.spyOn(files, 'installPackage')
-    const done = offerUpdate(update)
-    await settle()
-    tapDialog('confirm')
-    await done
+    await acceptUpdate()
     await settle()
     expect(loadings()).toEqual([])
     expect(toasts()).toEqual([])
@@ -211,10 +210,7 @@ describe('the update flow', () => {
     system(os)
     const open = vi.spyOn(files, 'openURL')
     const dl = vi.spyOn(files, 'download')
-    const done = offerUpdate(info)
-    await settle()
-    tapDialog('confirm')
-    await done
+    await acceptUpdate(info)
     expect(open).not.toHaveBeenCalled()
     expect(dl).not.toHaveBeenCalled()
     expect(loadings()).toEqual([])

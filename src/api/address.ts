@@ -1,7 +1,7 @@
 // The member's address book on the mall server, and the upload of identity-card photos.
 import { mallUpload, post } from '@/utils/request'
 import { mapCall, type Call } from '@/utils/call'
-import { numberOnly, recordOf, records, text, textOnly } from '@/utils/values'
+import { fieldsOf, numberOnly, recordOf, records, text, textOnly } from '@/utils/values'
 
 /** A delivery address as the mall server keeps it. */
 export interface AddressRecord {
@@ -38,12 +38,7 @@ export interface AddressEntry {
 export function bookEntry(raw: unknown): AddressEntry {
   const r = recordOf(raw)
   return {
-    id: text(r.id),
-    slinkname: text(r.slinkname),
-    sprovince: text(r.sprovince),
-    scity: text(r.scity),
-    sregion: text(r.sregion),
-    slinkmobile: text(r.slinkmobile),
+    ...fieldsOf(r, ['id', 'slinkname', 'sprovince', 'scity', 'sregion', 'slinkmobile']),
     // Only the number 1 marks the default: a text "1" is not a flag of the server.
     bisdefault: numberOnly(r.bisdefault),
     saddress: text(r.saddress),

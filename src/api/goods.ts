@@ -1,7 +1,7 @@
 // Goods on offer (resource records) and second-hand equipment: the detail answers of the mall server.
 import { get } from '@/utils'
 import { mapCall, UNUSABLE, type Call, type Decoded } from '@/utils/call'
-import { isRecord, num, numOrText, recordOf, records, text } from '@/utils/values'
+import { fieldsOf, isRecord, num, numOrText, recordOf, records, text } from '@/utils/values'
 import { decodeCamera, type CameraRecord } from './camera'
 
 export type { CameraRecord } from './camera'
@@ -159,10 +159,7 @@ export interface SecondhandRecord {
 export function decodeCommodity(raw: unknown): CommodityRecord {
   const c = recordOf(raw)
   return {
-    sname: text(c.sname),
-    sspec: text(c.sspec),
-    sproducer: text(c.sproducer),
-    sdescription: text(c.sdescription),
+    ...fieldsOf(c, ['sname', 'sspec', 'sproducer', 'sdescription']),
     imglists: records(c.imglists).map((p) => ({ surl: text(p.surl) })),
     attr: { extendList: records(recordOf(c.attr).extendList).map((e) => ({ key: text(e.key), value: text(e.value) })) },
   }

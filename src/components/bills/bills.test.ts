@@ -7,32 +7,20 @@ import { billTypeText, checkedText, deliveryStatusText, noteReference, payMethod
 afterEach(stopApp)
 
 describe('bill codes', () => {
-  test.each<[string, (code: unknown) => string, unknown, string]>([
-    ['delivery status', deliveryStatusText, 0, '正常'],
-    ['delivery status', deliveryStatusText, '1', '作废'],
-    ['delivery status', deliveryStatusText, 2, '过期作废'],
-    ['delivery status', deliveryStatusText, 3, ''],
-    ['pay status', payStatusText, 10, '待支付'],
-    ['pay status', payStatusText, 20, '支付中'],
-    ['pay status', payStatusText, '30', '支付完成'],
-    ['pay status', payStatusText, 40, '支付失败'],
-    ['pay status', payStatusText, 99, '作废'],
-    ['pay status', payStatusText, 50, ''],
-    ['bill type', billTypeText, 10, '单据类型:合同'],
-    ['bill type', billTypeText, 20, '单据类型:结算单'],
-    ['bill type', billTypeText, '100', '单据类型:其它'],
-    ['bill type', billTypeText, 30, ''],
-    ['payment method', payMethodText, 0, '支付方式:在线支付'],
-    ['payment method', payMethodText, '1', '支付方式:线下支付'],
-    ['payment method', payMethodText, undefined, ''],
-    ['reviewed flag', checkedText, 1, '是否审核:是'],
-    ['reviewed flag', checkedText, '1', '是否审核:是'],
-    ['reviewed flag', checkedText, 0, '是否审核:否'],
-    ['reviewed flag', checkedText, undefined, '是否审核:否'],
-    ['reviewed flag', checkedText, true, '是否审核:否'],
-  ])('%s %j reads %j', (_name, read, code, text) => {
-    expect(read(code)).toBe(text)
-  })
+  // Each reader with its codes and the text each reads.
+  const readers: [string, (code: unknown) => string, [unknown, string][]][] = [
+    ['delivery status', deliveryStatusText, [[0, '正常'], ['1', '作废'], [2, '过期作废'], [3, '']]],
+    ['pay status', payStatusText, [[10, '待支付'], [20, '支付中'], ['30', '支付完成'], [40, '支付失败'], [99, '作废'], [50, '']]],
+    ['bill type', billTypeText, [[10, '单据类型:合同'], [20, '单据类型:结算单'], ['100', '单据类型:其它'], [30, '']]],
+    ['payment method', payMethodText, [[0, '支付方式:在线支付'], ['1', '支付方式:线下支付'], [undefined, '']]],
+    ['reviewed flag', checkedText, [[1, '是否审核:是'], ['1', '是否审核:是'], [0, '是否审核:否'], [undefined, '是否审核:否'], [true, '是否审核:否']]],
+  ]
+  test.each(readers.flatMap(([name, read, cases]) => cases.map(([code, text]) => [name, read, code, text] as const)))(
+    '%s %j reads %j',
+    (_name, read, code, text) => {
+      expect(read(code)).toBe(text)
+    },
+  )
 
   test.each([
     [{ project: { scode: 'KCRZ202401001' }, contract: { scontractno: 'HT1' } }, '项目编号:', 'KCRZ202401001'],
