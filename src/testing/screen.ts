@@ -1,12 +1,18 @@
 // What a test reads off the screen and taps there: toasts, loading indicators, modal dialogs.
 // Imported by tests only.
+import { vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { closeAllDialogs, closeAllToasts } from '@/platform/dialogs'
 import { setStorage, type StorageKey } from '@/platform/storage'
 
-/** Vant's leave transitions end on later frames. */
-export const frames = () => new Promise((r) => setTimeout(r, 80))
+/**
+ * Vant's leave transitions end on the next frames: waiting frames, not milliseconds, keeps the
+ * order however busy the machine is.
+ */
+export async function frames(count = 4): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise((r) => requestAnimationFrame(r))
+}
 
 /**
  * Lets answers, renders and the page stack's steps run to their end. Uses no timer, so it
@@ -69,16 +75,21 @@ export async function answerDialog(which: 'confirm' | 'cancel'): Promise<void> {
   await settle()
 }
 
+const LEAVING = '.van-toast, .van-dialog, .van-overlay'
+
 /** Closes the toasts and dialogs a test left open; waits for their leave transitions only when there were any. */
 export async function clearScreen(): Promise<void> {
-  const shown = visible('.van-toast, .van-dialog, .van-overlay').length > 0
+  const shown = visible(LEAVING).length > 0
   closeAllToasts()
   // A question left open is answered "cancel", so whoever asked it hears back.
   visible('.van-dialog').forEach((d) => d.querySelector<HTMLElement>('.van-dialog__cancel')?.click())
   closeAllDialogs()
   // Pictures asked for ahead: each test starts a run of its own.
   document.head.querySelectorAll('link[rel="preload"][as="image"]').forEach((l) => l.remove())
-  if (shown) await frames()
+  // Until they have left, however long a busy machine takes: a later test must not read them.
+  if (shown) await vi.waitFor(() => {
+    if (visible(LEAVING).length > 0) throw new Error('toasts or dialogs still leaving')
+  }, { timeout: 5000, interval: 5 })
 }
 
 /** Writes a value the app itself would not write under a key: what an older version or another writer may have left. */

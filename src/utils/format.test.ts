@@ -2,7 +2,7 @@
 process.env.TZ = 'Asia/Shanghai'
 
 import { afterEach, describe, expect, test } from 'vitest'
-import { closeAllToasts } from '@/platform/dialogs'
+import { clearScreen } from '@/testing/screen'
 import { error, fmtDate, formatDate, formatTime, parseTime, success, toMoney } from './format'
 
 // 2024-03-05 14:27:09.045 in Shanghai (UTC+8), a Tuesday.
@@ -147,11 +147,7 @@ describe('toMoney', () => {
 })
 
 describe('success and error', () => {
-  afterEach(async () => {
-    closeAllToasts()
-    // Vant's leave transition ends on a later frame.
-    await new Promise((r) => setTimeout(r, 80))
-  })
+  afterEach(clearScreen)
 
   const shown = () =>
     [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
