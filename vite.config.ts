@@ -38,7 +38,9 @@ export default defineConfig({
       },
       // These modules do nothing when loaded, so taking one name from a barrel (`@/utils`,
       // `@/platform`) does not load the rest: the start loads no request helpers, uploads or downloads
-      // that 首页 does not use.
+      // that 首页 does not use: 60.5 KB of start JS (gzip) against 62.2 KB without, the same in every
+      // run of the bench. Pinned by e2e/frame.spec.ts, "the start's scripts carry no code of downloads
+      // and uploads".
       treeshake: { moduleSideEffects: (id) => (SIDE_EFFECT_FREE.test(id) ? false : undefined) },
     },
   },

@@ -121,4 +121,14 @@ test.describe('the build', () => {
       expect(code.slice(0, 40), url).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/)
     }
   })
+
+  test("the start's scripts carry no code of downloads and uploads, which 首页 does not use", async ({ page }) => {
+    const html = await (await page.request.get('./')).text()
+    const scripts = [...html.matchAll(/<(?:script[^>]* src|link rel="modulepreload"[^>]* href)="([^"]+\.js)"/g)].map((m) => m[1])
+    expect(scripts.length).toBe(2)
+    for (const src of scripts) {
+      const code = await (await page.request.get(src)).text()
+      expect(code, src).not.toContain('only http and https addresses are downloaded')
+    }
+  })
 })

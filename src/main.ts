@@ -9,5 +9,4 @@ import EntryPage from 'virtual:entry-page'
 
 keepEntryPage(EntryPage)
 showPicturesWhenCome()
-// Mounted in a task after the one that ran the modules, so that the start is not one long task.
-setTimeout(() => createApp(App).mount('#app'), 0)
+createApp(App).mount('#app')

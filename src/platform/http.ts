@@ -82,11 +82,6 @@ export function stripQuery(url: string): string {
 /** A seam: tests and a native shell replace the transport. */
 export const transport = { send }
 
-/** Told of every request as it leaves, with its answer to come: the warm-up waits for quiet. */
-export const requestWatch: { sent: (answer: Promise<unknown>) => void } = { sent: () => {} }
-
 export function http<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
-  const answer = transport.send(req) as Promise<HttpResponse<T>>
-  requestWatch.sent(answer)
-  return answer
+  return transport.send(req) as Promise<HttpResponse<T>>
 }

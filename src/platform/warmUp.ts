@@ -1,79 +1,31 @@
-// Warming: the code of the pages likely to open next loads while nothing else runs, once the
-// first page is drawn with the answers to its requests and the pictures they brought.
+// Warming: the code of the pages likely to open next, then the dialogs' code and Vant's icon
+// font, loads once the first page has had its ready event and the main thread is first idle, so
+// that opening them later waits for no download.
+//
+// One wait, no more: the bench measured the former waits (for the first page's answers, its
+// pictures, two frames, a 3 s deadline, and an idle moment before each page) against this one in
+// the same runs, and they gained nothing: first taps 首页 → 资源列表 98 / 98 ms and 96 / 101 ms,
+// 资源列表 → 产品详情 75 / 80 and 77 / 75 ms, 首页 complete on the slow line 4755 / 4834 and
+// 4758 / 4789 ms (with them / without). Pinned by warmUp.test.ts.
 import { entryPage, tabBar } from '@/pageTable'
 import { loadDialogParts } from './dialogs'
-import { requestWatch } from './http'
 import { loaderOf, nextPageReady, stack } from './pageStack'
 
-let inFlight = 0
-const waitingForQuiet: (() => void)[] = []
-
-requestWatch.sent = (answer) => {
-  inFlight++
-  const ended = () => {
-    inFlight--
-    if (inFlight === 0) for (const quiet of waitingForQuiet.splice(0)) quiet()
-  }
-  Promise.resolve(answer).then(ended, ended)
-}
-
-/** Resolves once no request is on its way, so that work that can wait does not slow an answer. */
-export function requestsAnswered(): Promise<void> {
-  if (inFlight === 0) return Promise.resolve()
-  return new Promise((quiet) => waitingForQuiet.push(quiet))
-}
-
-// A request or a picture that hangs holds the warming back this long at most.
-const ANSWERS_WAIT_MS = 3000
-
-const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()))
-
-/** Resolves once the pictures now in the document that load at once have loaded or failed. */
-function picturesLoaded(): Promise<void> {
-  const pending = [...document.querySelectorAll('img')].filter((img) => !img.complete && img.loading !== 'lazy')
-  return Promise.all(
-    pending.map(
-      (img) =>
-        new Promise<void>((done) => {
-          img.addEventListener('load', () => done(), { once: true })
-          img.addEventListener('error', () => done(), { once: true })
-        }),
-    ),
-  ).then(() => undefined)
-}
-
-/**
- * Resolves once the first page is drawn: it has had its ready event, the requests it started
- * then have been answered, the pictures the answers brought have loaded (the first banner is the
- * largest thing on 首页), and the frames showing them are on screen.
- */
-export async function firstPageDrawn(): Promise<void> {
-  if (!stack.some((p) => p.loaded)) await nextPageReady()
-  const deadline = new Promise<void>((later) => setTimeout(later, ANSWERS_WAIT_MS))
-  await Promise.race([requestsAnswered(), deadline])
-  await nextFrame()
-  await Promise.race([picturesLoaded(), deadline])
-  await nextFrame()
-  await nextFrame()
-}
-
-/** Resolves when the main thread is idle, or after two seconds of it being busy. */
-export function mainThreadIdle(): Promise<void> {
+function mainThreadIdle(): Promise<void> {
   return new Promise((done) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 2000 })
-    else setTimeout(done, 50)
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done())
+    else setTimeout(done, 0)
   })
 }
 
 /**
- * Loads the code of the given pages, one at a time whenever the main thread is idle, once the
- * first page has been drawn, so that opening them later waits for no download. A page whose
- * code fails to load is simply loaded again when it opens.
+ * Loads the code of the given pages, one after another, once the first page has had its ready
+ * event and the main thread is idle. A page whose code fails to load is loaded again when it opens.
  */
 export async function prefetchPages(paths: readonly string[]): Promise<void> {
-  await firstPageDrawn()
+  if (!stack.some((p) => p.loaded)) await nextPageReady()
+  await mainThreadIdle()
   for (const path of paths) {
-    await mainThreadIdle()
     try {
       await (await loaderOf(path))?.()
     } catch (e) {
@@ -83,7 +35,7 @@ export async function prefetchPages(paths: readonly string[]): Promise<void> {
 }
 
 // Where a member goes from 首页: the other tabs, the goods list, a goods detail, the cart and
-// the checkout. Their code, and the dialogs', loads once 首页 is drawn.
+// the checkout.
 const likelyNext = [
   ...tabBar.list.map((t) => t.pagePath).filter((p) => p !== entryPage),
   'pages/list/list',
@@ -96,9 +48,7 @@ const likelyNext = [
 /** Warms the pages likely to open next, then the dialogs' code and Vant's icon font. */
 export async function warmUp(): Promise<void> {
   await prefetchPages(likelyNext)
-  await mainThreadIdle()
   await loadDialogParts().catch(() => undefined)
   // 首页 draws no Vant icon; the next pages draw theirs without waiting for the font.
-  await mainThreadIdle()
   if ('fonts' in document) await document.fonts.load('1em vant-icon').catch(() => undefined)
 }

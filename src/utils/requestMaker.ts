@@ -2,7 +2,7 @@
 // here: its base, its headers, how a POST carries its fields, whether "加载中" shows, how its
 // answer is judged and what no answer comes to. Everything else (the address, the transport,
 // hiding the indicator once when the request is over) is written once, below.
-import { files, hideLoading, http, loading, type HttpResponse } from '@/platform'
+import { hideLoading, http, loading, type HttpResponse } from '@/platform'
 import { pendingRequest, UNUSABLE, type Call, type Decoded } from './call'
 import { json2Form } from './form'
 
@@ -55,6 +55,8 @@ async function sendMultipart(url: string, fields: Fields, headers: Record<string
   if (!fileEntry) throw new Error('a multipart form without a file')
   const [name, file] = fileEntry
   const formData = Object.fromEntries(entries.filter(([key]) => key !== name).map(([key, value]) => [key, String(value)]))
+  // Loaded with the first upload: the start, which sends none, does not carry the files code.
+  const { files } = await import('@/platform/files')
   const res = await files.upload({ url, file, name, formData, headers })
   return { status: res.status, headers: {}, body: res.body }
 }

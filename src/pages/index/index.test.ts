@@ -51,12 +51,8 @@ afterEach(stopApp)
 
 const items = (selector: string) => [...topElement().querySelectorAll<HTMLElement>(selector)]
 
-/** A carousel is made in a task after the one that brought its entries: the answers are let in first. */
-async function carouselsMade() {
-  await settle()
-  await new Promise((later) => setTimeout(later, 0))
-  await settle()
-}
+/** The answers are in, and the carousels they bring are made. */
+const carouselsMade = settle
 const texts = (selector: string) => items(selector).map((e) => e.textContent?.replace(/[ \t\n]+/g, ' ').trim())
 
 describe('the home tab', () => {
@@ -317,15 +313,15 @@ describe('the home tab', () => {
       expect(carousels().map((c) => measured.get(c))).toEqual([1, 1, 1])
     })
 
-    test('each is made in a task of its own, after the one that brought its entries', async () => {
+    test('each is made as soon as its entries are in, in the same turn', async () => {
       const answer = deferred()
       fakeMall(homeRoutes({ '/layout.jhtml': (f) => (f.code === 'App_Banner' ? answer.promise : ok(layouts[f.code as LayoutCode] ?? [])) }))
       await startApp(CATALOGUE_PAGES)
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-      answer.release(ok(layouts.App_Banner))
       await settle()
       expect(banner()).toHaveLength(0)
-      await vi.advanceTimersByTimeAsync(1)
+      answer.release(ok(layouts.App_Banner))
+      await settle()
       expect(banner()).toHaveLength(1)
     })
 
@@ -351,7 +347,7 @@ describe('the home tab', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     fakeMall(homeRoutes())
     await startApp(CATALOGUE_PAGES)
-    // The ticker's carousel is made in the task after its answer; Vant starts it frames later.
+    // Vant starts the ticker's carousel frames after it is made.
     await vi.advanceTimersByTimeAsync(500)
     const track = () => topElement().querySelector<HTMLElement>('[data-ticker="rent"] .van-swipe__track')!
     const shown = () => {
