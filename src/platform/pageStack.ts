@@ -9,15 +9,8 @@ import { history } from './history'
 import { pageCodeFailed } from './newVersion'
 
 export type PageEvent =
-  | 'load'
-  | 'show'
-  | 'ready'
-  | 'hide'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'titleButtonTap'
-  | 'backPress'
+  | 'load' | 'show' | 'ready' | 'hide' | 'unload'
+  | 'pullDownRefresh' | 'reachBottom' | 'titleButtonTap' | 'backPress'
 
 /** Where a back comes from: the app itself, the device or browser back key, or the title bar's arrow. */
 export type BackFrom = 'navigateBack' | 'backbutton' | 'navbar'
@@ -327,11 +320,9 @@ function backNow(delta: number, from: BackFrom): boolean {
 /** Starts the stack on the entry page, or on the page an address names (for development and tests). */
 export async function startStack(initial?: string): Promise<void> {
   history.install()
-  // The first page is made in a task of its own, after the one that made the shell and sent the
-  // launch calls: the browser draws the shell in between. The bench, with / without in one run:
-  // first paint 112 / 156 ms (iPhone), 108 / 176 ms (Android), 1620 / 1680 ms on the slow line;
-  // 首页's largest paint and complete the same. Pinned by pageStack.test.ts, "the first page is
-  // made in a task after the one that mounts the shell and sends the launch calls".
+  // The first page is made in a task after the one that made the shell and sent the launch calls,
+  // so the shell is drawn in between: first paint 112 / 156 ms (iPhone), 1620 / 1680 ms on the slow
+  // line, with / without in one bench run. Pinned by pageStack.test.ts, "the first page is made in a task…".
   await new Promise((next) => setTimeout(next, 0))
   const target = initial && pageRow(splitUrl(initial).path) ? initial : entryPage
   const row = pageRow(splitUrl(target).path)!
