@@ -79,8 +79,8 @@ export function vantIconFontFile(): Plugin {
 // since Vite puts code of its own (a chunk's map of dependencies) at the top of some chunks, the
 // entry among them, above a comment written earlier. The bench, with / without in one run (two
 // runs): 首页's largest paint 208 / 280 and 228 / 264 ms, complete 301 / 395 and 312 / 361 ms;
-// none on the slow line, where the line is the wait. Pinned by e2e/frame.spec.ts, "every script the start and the next pages load begins with the
-// compile hint".
+// none on the slow line, where the line is the wait. Pinned by e2e/frame.spec.ts, "every script
+// the start and the next pages load begins with the compile hint".
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 export function compileHints(): Plugin {
   return {
